@@ -1,0 +1,38 @@
+import tseslint from "typescript-eslint";
+import prettier from "eslint-config-prettier";
+import { createRequire } from "node:module";
+
+const require = createRequire(import.meta.url);
+const expoConfig = require("eslint-config-expo/flat");
+
+const ignores = {
+  ignores: ["**/node_modules/**", "**/dist/**", "courier/dist-web/**", "courier/dist-android/**", "courier/.expo/**", "test-results/**"],
+};
+
+const strictTs = {
+  rules: {
+    "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports" }],
+  },
+};
+
+export default tseslint.config(
+  ignores,
+  // The app follows Expo's rules (React, hooks, platform files); everything else the TypeScript recommended set.
+  ...expoConfig.map((c) => ({ ...c, files: c.files ?? ["courier/**/*.{ts,tsx,js,jsx}"] })),
+  {
+    files: ["shared/**/*.ts", "devserver/**/*.ts", "bench/**/*.ts"],
+    extends: [tseslint.configs.recommended],
+    ...strictTs,
+  },
+  {
+    files: ["courier/**/*.{ts,tsx}"],
+    extends: [tseslint.configs.recommended],
+    ...strictTs,
+  },
+  {
+    files: ["**/*.js", "**/*.cjs"],
+    languageOptions: { globals: { require: "readonly", module: "writable", __dirname: "readonly", process: "readonly" } },
+  },
+  prettier,
+);

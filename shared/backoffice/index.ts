@@ -1,0 +1,2 @@
+// Re-exported whole by the package index.
+export {};

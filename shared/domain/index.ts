@@ -1,0 +1,2 @@
+// The shared order domain: one flat namespace, re-exported whole by the package index.
+export * from "./schemaHelpers";

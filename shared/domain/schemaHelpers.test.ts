@@ -1,0 +1,117 @@
+import { z } from "zod";
+import {
+  clockTimeSchema,
+  finiteNumberSchema,
+  isoDateSchema,
+  isoDateTimeSchema,
+  queryNumber,
+  safeIntSchema,
+  textSchema,
+  trimmedTextSchema,
+  uuidSchema,
+} from "./schemaHelpers";
+
+const accepts = (schema: z.ZodType, value: unknown) => schema.safeParse(value).success;
+
+describe.each<[string, z.ZodType, unknown[], unknown[]]>([
+  [
+    "safe integer",
+    safeIntSchema,
+    [0, -1, Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+    [1.5, Number.MAX_SAFE_INTEGER + 1, NaN, Infinity, "1"],
+  ],
+  ["finite number", finiteNumberSchema, [0, -2.5, 1e300], [NaN, Infinity, -Infinity, "3"]],
+  [
+    "UUID",
+    uuidSchema,
+    [
+      "0192d4e5-7b3a-7c4d-8e5f-123456789abc",
+      "0192D4E5-7B3A-7C4D-BE5F-123456789ABC",
+      "6ba7b810-9dad-11d1-80b4-00c04fd430c8",
+      "00000000-0000-0000-0000-000000000000",
+      "ffffffff-ffff-ffff-ffff-ffffffffffff",
+      "FFFFFFFF-FFFF-FFFF-FFFF-FFFFFFFFFFFF",
+    ],
+    [
+      "0192d4e5-7b3a-0c4d-8e5f-123456789abc", // version 0
+      "0192d4e5-7b3a-9c4d-8e5f-123456789abc", // version 9
+      "0192d4e5-7b3a-7c4d-7e5f-123456789abc", // variant 7
+      "0192d4e5-7b3a-7c4d-ce5f-123456789abc", // variant c
+      "0192d4e57b3a7c4d8e5f123456789abc",
+      "{0192d4e5-7b3a-7c4d-8e5f-123456789abc}",
+      "0192d4e5-7b3a-7c4d-8e5f-123456789abg",
+    ],
+  ],
+  [
+    "calendar date",
+    isoDateSchema,
+    ["2024-02-29", "2000-02-29", "2026-12-31", "0001-01-01"],
+    ["2026-02-29", "1900-02-29", "2026-04-31", "2026-13-01", "2026-00-10", "2026-3-1", "2026-03-01T00:00Z", " 2026-03-01"],
+  ],
+  [
+    "UTC date-time",
+    isoDateTimeSchema,
+    ["2026-03-01T10:15Z", "2026-03-01T10:15:30Z", "2026-03-01T23:59:59.123456789Z", "2024-02-29T00:00:00.0Z"],
+    [
+      "2026-03-01T24:00Z",
+      "2026-03-01T10:60Z",
+      "2026-03-01T10:15:30+03:00",
+      "2026-03-01T10:15:30",
+      "2026-02-30T10:15Z",
+      "2026-03-01 10:15Z",
+      "2026-03-01T10:15:30.Z",
+      "2026-03-01T10Z",
+    ],
+  ],
+  ["clock time", clockTimeSchema, ["00:00", "09:05", "23:59"], ["24:00", "9:05", "12:60", "12:00:00", "12.00", ""]],
+])("%s", (_name, schema, good, bad) => {
+  it.each(good)("accepts %p", (value) => expect(accepts(schema, value)).toBe(true));
+  it.each(bad)("refuses %p", (value) => expect(accepts(schema, value)).toBe(false));
+});
+
+describe("text bounds count UTF-16 code units", () => {
+  it.each<[unknown, boolean]>([
+    ["ab", true],
+    ["😀", true], // two units
+    ["😀😀", false], // four units, two code points
+    ["a", false],
+    ["abc", true],
+    ["abcd", false],
+  ])("textSchema({min: 2, max: 3}) on %p", (value, ok) => {
+    expect(accepts(textSchema({ min: 2, max: 3 }), value)).toBe(ok);
+  });
+
+  it("keeps an untrimmed text exactly as sent", () => {
+    expect(textSchema({ max: 10 }).parse("  pw  ")).toBe("  pw  ");
+  });
+
+  it("trims before measuring and holds the trimmed text", () => {
+    const schema = trimmedTextSchema({ min: 1, max: 3 });
+    expect(schema.parse("  abc \n")).toBe("abc");
+    expect(accepts(schema, "   ")).toBe(false);
+  });
+
+  it("uses the given message for a broken bound", () => {
+    const result = trimmedTextSchema({ max: 2, message: "x.too_long" }).safeParse("abc");
+    expect(result.success).toBe(false);
+    expect(result.error?.issues.map((i) => i.message)).toEqual(["x.too_long"]);
+  });
+
+  it("does not stop the refinements of the enclosing object", () => {
+    const schema = z
+      .object({ name: trimmedTextSchema({ max: 2 }), n: safeIntSchema })
+      .refine((v) => v.n > 0, { message: "n.positive", path: ["n"] });
+    const result = schema.safeParse({ name: "abcd", n: 0 });
+    expect(result.error?.issues.map((i) => i.path.join("."))).toEqual(["name", "n"]);
+  });
+});
+
+describe("queryNumber", () => {
+  const schema = queryNumber(z.number().int().min(0));
+  it.each<[unknown, unknown]>([
+    ["12", 12],
+    ["", 0],
+    [7, 7],
+  ])("reads %p as %p", (input, expected) => expect(schema.parse(input)).toBe(expected));
+  it.each(["abc", "1.5", "-1"])("refuses %p", (input) => expect(accepts(schema, input)).toBe(false));
+});

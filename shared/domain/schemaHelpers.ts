@@ -1,0 +1,122 @@
+/**
+ * The schema conventions every schema of the package builds on.
+ *
+ * zod's own `z.uuid()`, `z.iso.datetime()` and string length bounds differ from the platform's rules (upper-case
+ * all-f UUID, date-times without seconds, lengths in UTF-16 units), so those conventions are written here once.
+ */
+import { z } from "zod";
+
+/** Integers are safe integers (zod 4's `.int()` takes safe integers only). */
+export const safeIntSchema = z.number().int();
+
+/** Numbers are finite: zod 4 refuses NaN and the infinities. */
+export const finiteNumberSchema = z.number();
+
+const UUID_RE =
+  /^(?:[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}|0{8}-0{4}-0{4}-0{4}-0{12}|f{8}-f{4}-f{4}-f{4}-f{12})$/i;
+
+export function isUuid(value: string): boolean {
+  return UUID_RE.test(value);
+}
+
+/** 8-4-4-4-12 hex in either case, version 1 to 8, variant 8/9/a/b, or the all-zero or all-f UUID. */
+export const uuidSchema = z.string().regex(UUID_RE, { message: "Invalid UUID" });
+
+const ISO_DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days of a month of the proleptic Gregorian calendar (month 1 to 12). */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Whether year, month and day name a real day. */
+export function isCalendarDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/** Whether a text is "YYYY-MM-DD" of a real day (29 February only in leap years). */
+export function isIsoDate(value: string): boolean {
+  const m = ISO_DATE_RE.exec(value);
+  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+export const isoDateSchema = z.string().refine(isIsoDate, { message: "Invalid date" });
+
+const ISO_DATE_TIME_RE = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?Z$/;
+
+/** A real day, "T", hour 00-23, ":" minute, optionally ":" seconds with a fraction of any length, and "Z". */
+export function isIsoDateTime(value: string): boolean {
+  const m = ISO_DATE_TIME_RE.exec(value);
+  return m !== null && isIsoDate(m[1] as string);
+}
+
+export const isoDateTimeSchema = z.string().refine(isIsoDateTime, { message: "Invalid date-time" });
+
+const CLOCK_TIME_RE = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
+
+export function isClockTime(value: string): boolean {
+  return CLOCK_TIME_RE.test(value);
+}
+
+/** Two-digit hour 00 to 23, ":", two-digit minute 00 to 59; nothing else. */
+export const clockTimeSchema = z.string().regex(CLOCK_TIME_RE, { message: "Invalid clock time" });
+
+export interface TextBounds {
+  /** Least length in UTF-16 code units. */
+  min?: number;
+  /** Greatest length in UTF-16 code units. */
+  max?: number;
+  /** Message of both bounds; zod's own wording when absent. */
+  message?: string;
+}
+
+/**
+ * Adds length bounds counted in UTF-16 code units. zod 4 counts code points, which lets "😀😀" pass a bound of 2.
+ * The issues are zod's own `too_small` / `too_big`, so they do not stop the refinements of the enclosing object.
+ */
+export function withTextBounds(schema: z.ZodString, bounds: TextBounds = {}): z.ZodString {
+  const { min, max, message } = bounds;
+  if (min === undefined && max === undefined) return schema;
+  return schema.superRefine((value, ctx) => {
+    if (min !== undefined && value.length < min) {
+      ctx.addIssue({
+        code: "too_small",
+        origin: "string",
+        minimum: min,
+        inclusive: true,
+        input: value,
+        ...(message === undefined ? {} : { message }),
+      });
+    }
+    if (max !== undefined && value.length > max) {
+      ctx.addIssue({
+        code: "too_big",
+        origin: "string",
+        maximum: max,
+        inclusive: true,
+        input: value,
+        ...(message === undefined ? {} : { message }),
+      });
+    }
+  });
+}
+
+/** A text taken exactly as sent (passwords, keys, tokens), with optional bounds in UTF-16 units. */
+export function textSchema(bounds?: TextBounds): z.ZodString {
+  return withTextBounds(z.string(), bounds);
+}
+
+/** A text that loses leading and trailing white space before its bounds are tested, and is held trimmed. */
+export function trimmedTextSchema(bounds?: TextBounds): z.ZodString {
+  return withTextBounds(z.string().trim(), bounds);
+}
+
+/** A numeric query field: its text is read as a number first (an empty text reads as 0). */
+export function queryNumber<T extends z.ZodNumber>(schema: T): z.ZodPipe<z.ZodTransform<unknown, unknown>, T> {
+  return z.preprocess((value) => (typeof value === "string" ? Number(value) : value), schema);
+}
