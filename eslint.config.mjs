@@ -6,7 +6,14 @@ const require = createRequire(import.meta.url);
 const expoConfig = require("eslint-config-expo/flat");
 
 const ignores = {
-  ignores: ["**/node_modules/**", "**/dist/**", "courier/dist-web/**", "courier/dist-android/**", "courier/.expo/**", "test-results/**"],
+  ignores: [
+    "**/node_modules/**",
+    "**/dist/**",
+    "courier/dist-web/**",
+    "courier/dist-android/**",
+    "courier/.expo/**",
+    "test-results/**",
+  ],
 };
 
 const strictTs = {
@@ -32,7 +39,9 @@ export default tseslint.config(
   },
   {
     files: ["**/*.js", "**/*.cjs"],
-    languageOptions: { globals: { require: "readonly", module: "writable", __dirname: "readonly", process: "readonly" } },
+    languageOptions: {
+      globals: { require: "readonly", module: "writable", __dirname: "readonly", process: "readonly" },
+    },
   },
   prettier,
 );
