@@ -117,6 +117,6 @@ export function trimmedTextSchema(bounds?: TextBounds): z.ZodString {
 }
 
 /** A numeric query field: its text is read as a number first (an empty text reads as 0). */
-export function queryNumber<T extends z.ZodNumber>(schema: T): z.ZodPipe<z.ZodTransform<unknown, unknown>, T> {
+export function queryNumber<T extends z.ZodNumber>(schema: T) {
   return z.preprocess((value) => (typeof value === "string" ? Number(value) : value), schema);
 }
