@@ -16,6 +16,7 @@ const nodeTs = {
 module.exports = {
   projects: [
     { ...nodeTs, displayName: "shared", rootDir: "<rootDir>/shared", testMatch: ["<rootDir>/**/*.test.ts"] },
+    { ...nodeTs, displayName: "devserver", rootDir: "<rootDir>/devserver", testMatch: ["<rootDir>/**/*.test.ts"] },
     {
       displayName: "courier",
       preset: "jest-expo",
