@@ -1,2 +1,3 @@
 // The shared order domain: one flat namespace, re-exported whole by the package index.
 export * from "./schemaHelpers";
+export * from "./enums";
