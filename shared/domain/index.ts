@@ -1,3 +1,5 @@
 // The shared order domain: one flat namespace, re-exported whole by the package index.
 export * from "./schemaHelpers";
 export * from "./enums";
+export * from "./istanbulTime";
+export * from "./reportRange";
