@@ -3,3 +3,4 @@ export * from "./schemaHelpers";
 export * from "./enums";
 export * from "./istanbulTime";
 export * from "./reportRange";
+export * from "./money";
