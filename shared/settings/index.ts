@@ -2,3 +2,11 @@
 export {};
 export * from "./deliveryTiers";
 export * from "./botTexts";
+export * from "./onlineHours";
+export * from "./phoneFee";
+export * from "./blockedNeighbourhoods";
+export * from "./onlineDiscounts";
+export * from "./whatsappLink";
+export * from "./autoAdvance";
+export * from "./quickNotes";
+export * from "./receiptSections";
