@@ -4,3 +4,7 @@ export * from "./enums";
 export * from "./istanbulTime";
 export * from "./reportRange";
 export * from "./money";
+export * from "./ids";
+export * from "./orderQr";
+export * from "./orderColors";
+export * from "./durationStats";
