@@ -1,2 +1,4 @@
 // Re-exported whole by the package index.
-export {};
+export * from "./escPos";
+export * from "./printerText";
+export * from "./escPosPreview";
