@@ -10,3 +10,4 @@ export * from "./whatsappLink";
 export * from "./autoAdvance";
 export * from "./quickNotes";
 export * from "./receiptSections";
+export * from "./winbackSettings";
