@@ -11,3 +11,4 @@ export * from "./autoAdvance";
 export * from "./quickNotes";
 export * from "./receiptSections";
 export * from "./winbackSettings";
+export * from "./winbackCampaigns";
