@@ -18,3 +18,4 @@ export * from "./customer";
 export * from "./labels";
 export * from "./limits";
 export * from "./onlineDiscount";
+export * from "./storageKeys";
