@@ -10,5 +10,7 @@ export * from "./whatsappLink";
 export * from "./autoAdvance";
 export * from "./quickNotes";
 export * from "./receiptSections";
+export * from "./mapProviders";
+export * from "./mapsMetering";
 export * from "./winbackSettings";
 export * from "./winbackCampaigns";
