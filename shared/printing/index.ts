@@ -2,3 +2,4 @@
 export * from "./escPos";
 export * from "./printerText";
 export * from "./escPosPreview";
+export * from "./printJobs";
