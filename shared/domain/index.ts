@@ -19,3 +19,4 @@ export * from "./labels";
 export * from "./limits";
 export * from "./onlineDiscount";
 export * from "./storageKeys";
+export * from "./openingState";
