@@ -20,3 +20,4 @@ export * from "./limits";
 export * from "./onlineDiscount";
 export * from "./storageKeys";
 export * from "./openingState";
+export * from "./routePlan";
