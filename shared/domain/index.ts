@@ -21,3 +21,5 @@ export * from "./onlineDiscount";
 export * from "./storageKeys";
 export * from "./openingState";
 export * from "./routePlan";
+export * from "./orderTotals";
+export * from "./statusMachine";
