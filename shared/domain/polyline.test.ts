@@ -32,6 +32,21 @@ describe("encodePolyline", () => {
     const points = [0.000004, 0.000008, 0.000012].map((lat) => ({ lat, lng: 0 }));
     expect(encodePolyline(points)).toBe("??A???");
   });
+
+  it("encodes a route longer than one output chunk as the values written one after another", () => {
+    const points = Array.from({ length: 3000 }, (_, i) => ({ lat: 41 + ((i * 37) % 2000) / 1e5, lng: 29 - i / 1e5 }));
+    let expected = "";
+    let prev = [0, 0];
+    for (const p of points) {
+      const next = [Math.round(p.lat * 1e5), Math.round(p.lng * 1e5)];
+      expected += encodeValue(next[0]! - prev[0]!) + encodeValue(next[1]! - prev[1]!);
+      prev = next;
+    }
+    const text = encodePolyline(points);
+    expect(text.length).toBeGreaterThan(8192);
+    expect(text).toBe(expected);
+    expect(decodePolyline(text)).toHaveLength(3000);
+  });
 });
 
 describe("encodeValue", () => {

@@ -20,18 +20,47 @@ export function encodeValue(d: number): string {
   return out + String.fromCharCode(v + 63);
 }
 
-/** Encodes positions; each coordinate is rounded on its own (halves toward +∞) before differencing. */
+/** Most characters one value takes: a 32-bit value in five-bit chunks. */
+const MAX_VALUE_CHARS = 7;
+/** Characters per `String.fromCharCode` call, well below engines' argument limits. */
+const CHARS_PER_CALL = 8192;
+
+function writeValue(codes: Uint16Array, at: number, d: number): number {
+  let v = d << 1;
+  if (d < 0) v = ~v;
+  while (v >= 32) {
+    codes[at++] = (32 | (v & 31)) + 63;
+    v >>= 5;
+  }
+  codes[at++] = v + 63;
+  return at;
+}
+
+/**
+ * Encodes positions; each coordinate is rounded on its own (halves toward +∞) before differencing, so rounding
+ * errors do not add up along the route. Characters are collected as codes and turned into text in large chunks,
+ * which is several times faster than building a string per value.
+ */
 export function encodePolyline(positions: readonly GeoPosition[]): string {
+  const codes = new Uint16Array(positions.length * 2 * MAX_VALUE_CHARS);
+  let length = 0;
   let prevLat = 0;
   let prevLng = 0;
-  let out = "";
   for (let i = 0; i < positions.length; i++) {
     const p = positions[i] as GeoPosition;
     const lat = Math.round(p.lat * PRECISION);
     const lng = Math.round(p.lng * PRECISION);
-    out += encodeValue(lat - prevLat) + encodeValue(lng - prevLng);
+    length = writeValue(codes, length, lat - prevLat);
+    length = writeValue(codes, length, lng - prevLng);
     prevLat = lat;
     prevLng = lng;
+  }
+  let out = "";
+  for (let k = 0; k < length; k += CHARS_PER_CALL) {
+    out += String.fromCharCode.apply(
+      null,
+      codes.subarray(k, Math.min(length, k + CHARS_PER_CALL)) as unknown as number[],
+    );
   }
   return out;
 }
