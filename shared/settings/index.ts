@@ -14,3 +14,6 @@ export * from "./mapProviders";
 export * from "./mapsMetering";
 export * from "./winbackSettings";
 export * from "./winbackCampaigns";
+export * from "./managerPin";
+export * from "./screenAccess";
+export * from "./staffAlerts";
