@@ -17,3 +17,4 @@ export * from "./winbackCampaigns";
 export * from "./managerPin";
 export * from "./screenAccess";
 export * from "./staffAlerts";
+export * from "./publicTracking";
