@@ -23,3 +23,4 @@ export * from "./openingState";
 export * from "./routePlan";
 export * from "./orderTotals";
 export * from "./statusMachine";
+export * from "./tours";
