@@ -24,3 +24,7 @@ export * from "./routePlan";
 export * from "./orderTotals";
 export * from "./statusMachine";
 export * from "./tours";
+export * from "./orderRecord";
+export * from "./courierPolicy";
+export * from "./courierOrder";
+export * from "./courierActions";

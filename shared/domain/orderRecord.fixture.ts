@@ -1,0 +1,48 @@
+/** A small order record for tests: only the keys the order record requires. */
+
+export const ORDER_ID = "0192d4e5-7b3a-7c4d-8e5f-123456789abc";
+
+export const minimalOrder = () => ({
+  id: ORDER_ID,
+  dailyNumber: 7,
+  orderDate: "2026-03-10",
+  channel: "PHONE",
+  status: "ON_THE_WAY",
+  fulfilmentType: "DELIVERY",
+  paymentMethod: "CASH",
+  customerId: null,
+  customerName: "Ayşe",
+  customerPhone: "+905551112233",
+  addressText: "Atatürk Cad. 5",
+  addressDistrict: "Kadıköy",
+  addressDirections: null,
+  note: null,
+  cancelReason: null,
+  itemsTotalKurus: 25000,
+  deliveryFeeKurus: 1500,
+  discountKurus: 0,
+  grandTotalKurus: 26500,
+  courierId: ORDER_ID,
+  createdAt: "2026-03-10T09:00Z",
+  acceptedAt: "2026-03-10T09:01:30.5Z",
+  readyAt: null,
+  assignedAt: null,
+  pickedUpAt: null,
+  deliveredAt: null,
+  cancelledAt: null,
+  paidAt: null,
+  items: [
+    {
+      id: ORDER_ID,
+      productId: null,
+      productName: "Lahmacun",
+      variantId: null,
+      variantName: null,
+      qty: 2,
+      unitPriceKurus: 12500,
+      lineTotalKurus: 25000,
+      note: null,
+      modifiers: [{ id: ORDER_ID, modifierId: null, modifierName: "Acılı", priceDeltaKurus: 0 }],
+    },
+  ],
+});
