@@ -18,3 +18,6 @@ export * from "./managerPin";
 export * from "./screenAccess";
 export * from "./staffAlerts";
 export * from "./publicTracking";
+export * from "./paymentOptions";
+export * from "./paymentChoices";
+export * from "./dispatchRules";
