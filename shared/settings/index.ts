@@ -21,3 +21,4 @@ export * from "./publicTracking";
 export * from "./paymentOptions";
 export * from "./paymentChoices";
 export * from "./dispatchRules";
+export * from "./courierSettings";
