@@ -22,3 +22,4 @@ export * from "./paymentOptions";
 export * from "./paymentChoices";
 export * from "./dispatchRules";
 export * from "./courierSettings";
+export * from "./whatsappInbox";
