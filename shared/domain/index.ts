@@ -28,3 +28,4 @@ export * from "./orderRecord";
 export * from "./courierPolicy";
 export * from "./courierOrder";
 export * from "./courierActions";
+export * from "./deliveryZone";
