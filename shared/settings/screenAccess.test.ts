@@ -1,3 +1,4 @@
+import { z } from "zod";
 import { STAFF_SCREENS, staffAccessPatchSchema, staffAccessStoredSchema, staffCanOpen } from "./screenAccess";
 
 describe("staff screens", () => {
@@ -36,6 +37,14 @@ describe("stored access", () => {
     ["a date", new Date(0)],
   ])("reads %s as the empty map", (_name, value) => {
     expect(staffAccessStoredSchema.parse(value)).toEqual({});
+  });
+
+  it("reads an absent section inside a record as a fresh empty map", () => {
+    const record = z.object({ staffAccess: staffAccessStoredSchema });
+    const a = record.parse({});
+    expect(a).toEqual({ staffAccess: {} });
+    a.staffAccess.tables = false;
+    expect(record.parse({}).staffAccess).toEqual({});
   });
 
   it("ignores inherited names", () => {

@@ -32,16 +32,20 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * The stored form never fails: a value of any other shape reads as the empty map, and only own keys that are screen
  * names with boolean values survive (walking the screen list rather than the input keeps inherited names out).
  */
-export const staffAccessStoredSchema = z.unknown().transform((value): StaffAccess => {
-  const access: StaffAccess = {};
-  if (!isPlainObject(value)) return access;
-  for (const screen of STAFF_SCREENS) {
-    if (!Object.prototype.hasOwnProperty.call(value, screen)) continue;
-    const open = value[screen];
-    if (typeof open === "boolean") access[screen] = open;
-  }
-  return access;
-});
+export const staffAccessStoredSchema = z
+  .unknown()
+  .transform((value): StaffAccess => {
+    const access: StaffAccess = {};
+    if (!isPlainObject(value)) return access;
+    for (const screen of STAFF_SCREENS) {
+      if (!Object.prototype.hasOwnProperty.call(value, screen)) continue;
+      const open = value[screen];
+      if (typeof open === "boolean") access[screen] = open;
+    }
+    return access;
+  })
+  // zod refuses an absent object key before a transform could read it, so absence gets its own (fresh) empty map.
+  .default(() => ({}));
 
 /** The update form: any subset of screens, each with a boolean; any other key is refused. */
 export const staffAccessPatchSchema = z.partialRecord(z.enum(STAFF_SCREENS), z.boolean());
