@@ -29,3 +29,8 @@ export * from "./courierPolicy";
 export * from "./courierOrder";
 export * from "./courierActions";
 export * from "./deliveryZone";
+export * from "./courierAuth";
+export * from "./dispatch";
+export * from "./courierAdmin";
+export * from "./locationPing";
+export * from "./socketEvents";
