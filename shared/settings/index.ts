@@ -23,3 +23,4 @@ export * from "./paymentChoices";
 export * from "./dispatchRules";
 export * from "./courierSettings";
 export * from "./whatsappInbox";
+export * from "./orderLink";
