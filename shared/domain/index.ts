@@ -34,3 +34,5 @@ export * from "./dispatch";
 export * from "./courierAdmin";
 export * from "./locationPing";
 export * from "./socketEvents";
+export * from "./onlinePricing";
+export * from "./phoneFeeQuote";
