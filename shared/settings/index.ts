@@ -24,3 +24,4 @@ export * from "./dispatchRules";
 export * from "./courierSettings";
 export * from "./whatsappInbox";
 export * from "./orderLink";
+export * from "./whatsappTemplates";
