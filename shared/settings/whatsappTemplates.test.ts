@@ -28,6 +28,7 @@ import {
   winbackTemplateMessage,
   type OrderMessageKind,
   type OrderMessageOrder,
+  type WinbackTemplateStatus,
 } from "./whatsappTemplates";
 
 const TOKEN = "abcDEF_-12.1767225600.xyzXYZ";
@@ -278,7 +279,7 @@ describe("per-send messages", () => {
 });
 
 describe("review states", () => {
-  const rows = (status: string | null) =>
+  const rows = (status: WinbackTemplateStatus | null) =>
     ORDER_MESSAGE_KINDS.map((kind) => ({
       kind,
       name: ORDER_MESSAGE_TEMPLATE_NAMES[kind],
