@@ -8,3 +8,4 @@ export * from "./logo";
 export * from "./customerReceipt";
 export * from "./testReceipt";
 export * from "./receiptSectionFilter";
+export * from "./zReport";
