@@ -36,3 +36,4 @@ export * from "./locationPing";
 export * from "./socketEvents";
 export * from "./onlinePricing";
 export * from "./phoneFeeQuote";
+export * from "./reports";
