@@ -1,2 +1,3 @@
 // Re-exported whole by the package index.
-export {};
+export * from "./orderInput";
+export * from "./orderAudit";
