@@ -25,3 +25,4 @@ export * from "./courierSettings";
 export * from "./whatsappInbox";
 export * from "./orderLink";
 export * from "./whatsappTemplates";
+export * from "./restaurantSettings";
