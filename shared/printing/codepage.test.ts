@@ -1,6 +1,6 @@
 import iconv from "iconv-lite";
 
-import { decodeCharset, encodeCharset } from "./codepage";
+import { decodeCharset, encodeCharset, encodeUtf8 } from "./codepage";
 
 describe("code page 857", () => {
   it("gives exactly the converter's byte for every UTF-16 unit", () => {
@@ -17,4 +17,13 @@ describe("code page 857", () => {
   it("goes through the converter for a multi-byte character set", () => {
     expect(Array.from(encodeCharset("ç", "utf8"))).toEqual([0xc3, 0xa7]);
   });
+});
+
+describe("encodeUtf8", () => {
+  it.each(["", "https://x.test/o/1?a=b", "ç", "Ğİ€", "\u{1F355}", "a\uD800b", "\uDC00", "\uFFFF\u07FF\u0800"])(
+    "writes what TextEncoder writes for %p",
+    (text) => {
+      expect(Array.from(encodeUtf8(text))).toEqual(Array.from(new TextEncoder().encode(text)));
+    },
+  );
 });

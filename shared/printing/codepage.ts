@@ -40,7 +40,30 @@ export function encodeCharset(text: string, encoding: string): Uint8Array {
 
 /** The bytes read in the given character set. */
 export function decodeCharset(bytes: Uint8Array | readonly number[], encoding: string): string {
-  const buf =
-    bytes instanceof Uint8Array ? Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length) : Buffer.from(bytes);
-  return iconv.decode(buf, encoding);
+  return iconv.decode(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes), encoding);
+}
+
+/**
+ * UTF-8 bytes of a text, a lone surrogate as U+FFFD (as TextEncoder writes it). Written out because the package
+ * assumes no platform globals beyond the language itself.
+ */
+export function encodeUtf8(text: string): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    let c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = text.charCodeAt(i + 1);
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i += 1;
+      } else {
+        c = 0xfffd;
+      }
+    }
+    if (c < 0x80) out.push(c);
+    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 0x3f));
+    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
+    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 0x3f), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
+  }
+  return Uint8Array.from(out);
 }

@@ -2,7 +2,7 @@
  * The one writer of printer bytes: ESC/POS commands and code page 857 text for the platform's receipt printers.
  * The builder only produces bytes; sending them is the caller's business.
  */
-import { encodeCharset } from "./codepage";
+import { encodeCharset, encodeUtf8 } from "./codepage";
 import { mapForPrinter, wrapToWidth } from "./printerText";
 
 /** Escape prefix of ESC commands. */
@@ -58,8 +58,6 @@ function blankControls(text: string): string {
   }
   return text;
 }
-
-let utf8: InstanceType<typeof TextEncoder> | null = null;
 
 export class EscPosBuilder {
   /** Everything appended so far, in order. */
@@ -170,8 +168,7 @@ export class EscPosBuilder {
   qr(data: string, options?: QrOptions | null): this {
     const size = clampInt(options?.size ?? 6, 1, 16);
     const ec = QR_EC_BYTES[options?.ec ?? "M"] ?? QR_EC_BYTES.M;
-    utf8 ??= new TextEncoder();
-    const payload = utf8.encode(data);
+    const payload = encodeUtf8(data);
     const k = payload.length + 3;
     const store = new Uint8Array(8 + payload.length);
     store.set([GS, 0x28, 0x6b, k & 0xff, (k >> 8) & 0xff, 0x31, QR_FN.store, 0x30]);

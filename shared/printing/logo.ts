@@ -18,9 +18,29 @@ let logoBits: Uint8Array | null = null;
  */
 export function brandLogoBits(): Uint8Array {
   if (logoBits !== null) return logoBits;
-  const binary = atob(BRAND_LOGO_BITS_BASE64);
-  const bits = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bits[i] = binary.charCodeAt(i);
-  logoBits = bits;
-  return bits;
+  logoBits = decodeBase64(BRAND_LOGO_BITS_BASE64);
+  return logoBits;
+}
+
+const BASE64_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+
+/** Standard base64 with "=" padding; written out because the package assumes no platform globals (atob, Buffer). */
+function decodeBase64(text: string): Uint8Array {
+  const body = text.replace(/=+$/, "");
+  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
+  let acc = 0;
+  let held = 0;
+  let at = 0;
+  for (let i = 0; i < body.length; i += 1) {
+    const v = BASE64_ALPHABET.indexOf(body.charAt(i));
+    if (v < 0) throw new Error(`base64: unexpected character at ${i}`);
+    acc = ((acc << 6) | v) & 0xffffff;
+    held += 6;
+    if (held >= 8) {
+      held -= 8;
+      out[at] = (acc >> held) & 0xff;
+      at += 1;
+    }
+  }
+  return out;
 }
