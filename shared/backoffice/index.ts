@@ -1,3 +1,5 @@
 // Re-exported whole by the package index.
 export * from "./orderInput";
 export * from "./orderAudit";
+export * from "./platformKeys";
+export * from "./adminSession";
