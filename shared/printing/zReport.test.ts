@@ -1,7 +1,8 @@
 import { previewEscPos } from "./escPosPreview";
-import { type ZReportFigures, type ZReportRenderInput, renderZReport, zReportPaymentLabelTr } from "./zReport";
+import type { ZReport } from "../domain/reports";
+import { type ZReportRenderInput, renderZReport, zReportPaymentLabelTr } from "./zReport";
 
-const empty: ZReportFigures = {
+const empty: ZReport = {
   businessDate: "2026-03-09",
   startHour: 0,
   range: { from: "2026-03-09", to: "2026-03-09" },
@@ -20,7 +21,7 @@ const empty: ZReportFigures = {
   couriers: [],
 };
 
-const render = (report: Partial<ZReportFigures> = {}, input: Partial<ZReportRenderInput> = {}) =>
+const render = (report: Partial<ZReport> = {}, input: Partial<ZReportRenderInput> = {}) =>
   previewEscPos(
     renderZReport({
       report: { ...empty, ...report },
@@ -137,7 +138,7 @@ describe("renderZReport", () => {
     ]);
   });
 
-  it.each<[string, Partial<ZReportFigures>, string | undefined]>([
+  it.each<[string, Partial<ZReport>, string | undefined]>([
     [
       "a later day start with both times",
       { startHour: 5, range: { from: "2026-03-09", to: "2026-03-10", fromTime: "05:00", toTime: "04:59" } },

@@ -1,45 +1,25 @@
 /**
  * The end-of-day Z report: the server computes the figures, this prints them. No logo and no QR symbol.
  */
-import type { MealCardBrand, OrderChannel, PaymentMethod } from "../domain/enums";
+import type { MealCardBrand, PaymentMethod } from "../domain/enums";
 import { MEAL_CARD_BRAND_LABELS_TR, ORDER_CHANNEL_LABELS_TR, PAYMENT_METHOD_LABELS_TR } from "../domain/labels";
 import { formatKurus } from "../domain/money";
-import type { ReportRange } from "../domain/reportRange";
+import type { ZReport } from "../domain/reports";
 import { RECEIPT_BRAND_LINE, formatTimestamp } from "./customerReceipt";
 import { EscPosBuilder } from "./escPos";
 import { mapForPrinter, wrapToWidth } from "./printerText";
 
 /** A payment row of the Z report, as far as its name goes. */
-export interface ZReportPaymentName {
+type PaymentRowName = {
   method: PaymentMethod;
   mealCardBrand?: MealCardBrand | null;
   /** A custom payment's name. */
   paymentLabel?: string | null;
-}
-
-/** The fields of the Z report answer that the document prints. */
-export interface ZReportFigures {
-  businessDate: string;
-  /** 0 to 23: the hour at which the business day starts. */
-  startHour: number;
-  range: Pick<ReportRange, "from" | "to" | "fromTime" | "toTime">;
-  totals: {
-    orderCount: number;
-    grossKurus: number;
-    discountKurus: number;
-    surchargeKurus: number;
-    deliveryFeeKurus: number;
-    netKurus: number;
-    cashKurus: number;
-  };
-  byChannel: readonly { channel: OrderChannel; orderCount: number; totalKurus: number }[];
-  byPayment: readonly (ZReportPaymentName & { orderCount: number; totalKurus: number })[];
-  cancellations: { count: number; totalKurus: number };
-  couriers: readonly { courierId: string; name: string; orderCount: number; totalKurus: number; cashKurus: number }[];
-}
+};
 
 export interface ZReportRenderInput {
-  report: ZReportFigures;
+  /** The Z report answer. */
+  report: ZReport;
   /** 32 when absent. */
   cols?: number | null;
   /** 13 when absent. */
@@ -50,7 +30,7 @@ export interface ZReportRenderInput {
 }
 
 /** The Turkish name of a payment row: a custom payment's own name, the meal-card brand after the method. */
-export function zReportPaymentLabelTr(row: ZReportPaymentName): string {
+export function zReportPaymentLabelTr(row: PaymentRowName): string {
   if (
     row.method === "OTHER" &&
     row.paymentLabel !== undefined &&
@@ -109,7 +89,7 @@ function header(b: EscPosBuilder, input: ZReportRenderInput): void {
   b.align("left");
 }
 
-function salesBlock(b: EscPosBuilder, totals: ZReportFigures["totals"]): void {
+function salesBlock(b: EscPosBuilder, totals: ZReport["totals"]): void {
   b.hr("=");
   moneyLine(b, "Sipariş Adedi", String(totals.orderCount));
   moneyLine(b, "Brüt Satış", amount(totals.grossKurus));
