@@ -98,8 +98,13 @@ function match(r: Route, segments: string[]): string | null {
   for (let i = 0; i < segments.length; i++) {
     const want = r.segments[i] as string;
     const got = segments[i] as string;
-    if (want === ":id") id = decodeURIComponent(got);
-    else if (want !== got) return null;
+    if (want === ":id") {
+      try {
+        id = decodeURIComponent(got);
+      } catch {
+        return null;
+      }
+    } else if (want !== got) return null;
   }
   return id;
 }
@@ -271,7 +276,7 @@ route("GET", "/restaurant/features", (ctx) => ok({ features: { ...ctx.state.rest
 // ---- taking orders
 
 function findOrder(ctx: ApiContext, id: string): OrderDto | null {
-  return isUuid(id) ? (ctx.state.orders.get(id) ?? null) : null;
+  return isUuid(id) ? (ctx.state.orders.get(id.toLowerCase()) ?? null) : null;
 }
 
 function giveTo(ctx: ApiContext, order: OrderDto, me: CourierRecord): Answer {
