@@ -3,3 +3,6 @@ export * from "./orderInput";
 export * from "./orderAudit";
 export * from "./platformKeys";
 export * from "./adminSession";
+export * from "./restaurantFeatures";
+export * from "./restaurantApproval";
+export * from "./adminRestaurants";
