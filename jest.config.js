@@ -1,4 +1,7 @@
 /** One Jest run for every package: the shared package and the devserver in Node, the app under jest-expo. */
+const fs = require("node:fs");
+const path = require("node:path");
+
 const nodeTs = {
   transform: {
     "^.+\\.ts$": [
@@ -13,6 +16,12 @@ const nodeTs = {
   testEnvironment: "node",
 };
 
+// Every file of courier/testing/platform fakes the platform module of the same name (see courier/testing/index.ts).
+const courierPlatformFakes = fs
+  .readdirSync(path.join(__dirname, "courier/testing/platform"))
+  .filter((file) => file.endsWith(".ts") && !file.endsWith(".test.ts"))
+  .map((file) => file.slice(0, -".ts".length));
+
 module.exports = {
   projects: [
     { ...nodeTs, displayName: "shared", rootDir: "<rootDir>/shared", testMatch: ["<rootDir>/**/*.test.ts"] },
@@ -24,6 +33,10 @@ module.exports = {
       setupFiles: ["<rootDir>/jest.setup.js"],
       testMatch: ["<rootDir>/**/*.test.ts?(x)"],
       testPathIgnorePatterns: ["/node_modules/", "/e2e/"],
+      // App code reaching a platform module ("../platform/secureStore") gets its fake from courier/testing/platform.
+      moduleNameMapper: {
+        [`^(?:\\.\\./)+platform/(${courierPlatformFakes.join("|")})$`]: "<rootDir>/testing/platform/$1",
+      },
     },
   ],
 };

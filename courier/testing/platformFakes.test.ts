@@ -1,0 +1,50 @@
+import { readTextFile, writeTextFile } from "../platform/documentFiles";
+import { getItemAsync, setItemAsync } from "../platform/secureStore";
+import { subscribeNetworkState } from "../platform/network";
+import { fakeDocumentFiles, fakeNetwork, fakeSecureStore, resetFakePlatform, restartApp } from "./index";
+
+beforeEach(() => resetFakePlatform());
+
+describe("platform fakes", () => {
+  it("stand in for the platform modules that app code imports", async () => {
+    writeTextFile("a.json", "[1]");
+    await setItemAsync("orvessa.k", "v");
+    expect(fakeDocumentFiles.read("a.json")).toBe("[1]");
+    expect(fakeSecureStore.get("orvessa.k")).toBe("v");
+  });
+
+  it("script network changes to every listener", () => {
+    const seen: unknown[] = [];
+    const stop = subscribeNetworkState((state) => seen.push(state.isConnected));
+    fakeNetwork.setOnline(false);
+    stop();
+    fakeNetwork.setOnline(true);
+    expect(seen).toEqual([false]);
+  });
+
+  it("script failures of the secure store and of file writes", async () => {
+    fakeSecureStore.failNext(new Error("locked"));
+    await expect(getItemAsync("orvessa.k")).rejects.toThrow("locked");
+    fakeDocumentFiles.failNextWrite(new Error("disk full"));
+    expect(() => writeTextFile("a.json", "x")).toThrow("disk full");
+    expect(readTextFile("a.json")).toBeNull();
+  });
+  // Last: the modules this file imported are dead after a restart.
+  it("keep files and stored values across a restart, and silence the process that died", async () => {
+    const before = { files: await import("../platform/documentFiles"), store: await import("../platform/secureStore") };
+    before.files.writeTextFile("a.json", "old");
+    await before.store.setItemAsync("orvessa.k", "v");
+    restartApp();
+    const after = { files: await import("../platform/documentFiles"), store: await import("../platform/secureStore") };
+    expect(after.files).not.toBe(before.files);
+    expect(after.files.readTextFile("a.json")).toBe("old");
+    await expect(after.store.getItemAsync("orvessa.k")).resolves.toBe("v");
+
+    before.files.writeTextFile("a.json", "from the dead");
+    expect(after.files.readTextFile("a.json")).toBe("old");
+    const settled = jest.fn();
+    before.store.getItemAsync("orvessa.k").then(settled, settled);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
