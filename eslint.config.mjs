@@ -35,7 +35,19 @@ export default tseslint.config(
   {
     files: ["courier/**/*.{ts,tsx}"],
     extends: [tseslint.configs.recommended],
-    ...strictTs,
+    rules: {
+      ...strictTs.rules,
+      // The phone bundles only what it imports: the package root and printing (iconv-lite needs Node's stream) stay out.
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [{ name: "@orvessa/shared", message: "Import from @orvessa/shared/domain or /settings." }],
+          patterns: [
+            { group: ["@orvessa/shared/printing", "@orvessa/shared/backoffice"], message: "Not for the app." },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ["**/*.js", "**/*.cjs"],

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react-native";
-import { isUuid } from "@orvessa/shared";
+import { isUuid } from "@orvessa/shared/domain";
 
 import { App } from "./App";
 
