@@ -1,9 +1,7 @@
-import { buildConfigFake } from "../testing/buildConfig";
-import { crashReporterFake } from "../testing/crashReporter";
+import { resetFakePlatform } from "../testing";
+import { fakeBuildConfig } from "../testing/platform/buildConfig";
+import { fakeCrashReporter } from "../testing/platform/crashReporter";
 import type * as CrashReporting from "./crashReporting";
-
-jest.mock("../platform/buildConfig", () => jest.requireActual("../testing/buildConfig"));
-jest.mock("../platform/crashReporter", () => jest.requireActual("../testing/crashReporter"));
 
 type CrashReportingModule = typeof CrashReporting;
 
@@ -18,8 +16,7 @@ function load(): CrashReportingModule {
 }
 
 beforeEach(() => {
-  buildConfigFake.reset();
-  crashReporterFake.reset();
+  resetFakePlatform();
 });
 
 describe("crash reporting set-up at load", () => {
@@ -29,25 +26,25 @@ describe("crash reporting set-up at load", () => {
     ["not a text", 42],
     ["null", null],
   ])("stays off with a DSN that is %s", (_label, dsn) => {
-    buildConfigFake.setExtra(dsn === undefined ? {} : { sentryDsn: dsn });
+    fakeBuildConfig.setExtra(dsn === undefined ? {} : { sentryDsn: dsn });
     expect(load().sentryEnabled).toBe(false);
-    expect(crashReporterFake.inits).toEqual([]);
-    expect(crashReporterFake.tags).toEqual({});
+    expect(fakeCrashReporter.inits()).toEqual([]);
+    expect(fakeCrashReporter.tags()).toEqual({});
   });
 
   it("initialises with the DSN and personal data off, tagging the embedded code", () => {
-    buildConfigFake.setExtra({ sentryDsn: "https://key@errors.example/3" });
+    fakeBuildConfig.setExtra({ sentryDsn: "https://key@errors.example/3" });
     const mod = load();
     expect(mod.sentryEnabled).toBe(true);
-    expect(crashReporterFake.inits).toEqual([{ dsn: "https://key@errors.example/3", sendDefaultPii: false }]);
-    expect(crashReporterFake.tags).toEqual({ [mod.UPDATE_TAG_KEY]: "embedded" });
+    expect(fakeCrashReporter.inits()).toEqual([{ dsn: "https://key@errors.example/3", sendDefaultPii: false }]);
+    expect(fakeCrashReporter.tags()).toEqual({ [mod.UPDATE_TAG_KEY]: "embedded" });
   });
 
   it("tags the running over-the-air update by its id", () => {
-    buildConfigFake.setExtra({ sentryDsn: "https://key@errors.example/3" });
-    buildConfigFake.setRunningUpdateId("7f1c2a9e-0000-4000-8000-000000000001");
+    fakeBuildConfig.setExtra({ sentryDsn: "https://key@errors.example/3" });
+    fakeBuildConfig.setRunningUpdateId("7f1c2a9e-0000-4000-8000-000000000001");
     const mod = load();
-    expect(crashReporterFake.tags).toEqual({ [mod.UPDATE_TAG_KEY]: "7f1c2a9e-0000-4000-8000-000000000001" });
+    expect(fakeCrashReporter.tags()).toEqual({ [mod.UPDATE_TAG_KEY]: "7f1c2a9e-0000-4000-8000-000000000001" });
   });
 
   it("reads the shipped app configuration as disabled", () => {

@@ -1,5 +1,6 @@
 /** Fake build configuration: starts as app.json says; tests replace the extra section, package id and update id. */
-import appJson from "../app.json";
+import appJson from "../../app.json";
+import { fakeSlot } from "../fakeSlot";
 
 interface BuildConfigState {
   extra: Record<string, unknown>;
@@ -7,35 +8,25 @@ interface BuildConfigState {
   updateId: string | null;
 }
 
-const KEY = Symbol.for("orvessa.testing.buildConfig");
+const state = fakeSlot<BuildConfigState>("buildConfig", () => ({
+  extra: structuredClone(appJson.expo.extra) as Record<string, unknown>,
+  androidPackageId: appJson.expo.android.package,
+  updateId: null,
+}));
 
-function initial(): BuildConfigState {
-  return {
-    extra: structuredClone(appJson.expo.extra) as Record<string, unknown>,
-    androidPackageId: appJson.expo.android.package,
-    updateId: null,
-  };
-}
-
-// Kept on the global object so it survives a simulated restart (a fresh module registry).
-function state(): BuildConfigState {
-  const holder = globalThis as unknown as Record<symbol, BuildConfigState | undefined>;
-  return (holder[KEY] ??= initial());
-}
-
-export const buildConfigFake = {
+export const fakeBuildConfig = {
   /** Replaces the whole extra section. */
   setExtra(extra: Record<string, unknown>): void {
     state().extra = extra;
+  },
+  setPushProjectId(projectId: unknown): void {
+    state().extra = { ...state().extra, eas: { projectId } };
   },
   setAndroidPackageId(id: string | null): void {
     state().androidPackageId = id;
   },
   setRunningUpdateId(id: string | null): void {
     state().updateId = id;
-  },
-  reset(): void {
-    Object.assign(state(), initial());
   },
 };
 
