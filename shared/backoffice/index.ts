@@ -6,3 +6,5 @@ export * from "./adminSession";
 export * from "./restaurantFeatures";
 export * from "./restaurantApproval";
 export * from "./adminRestaurants";
+export * from "./restaurantProfile";
+export * from "./signupEmail";
