@@ -1,0 +1,68 @@
+/** Texts and links of the task detail screen that do not depend on the screen's state. */
+import { addressDetailsLine, formatKurus } from "@orvessa/shared/domain";
+
+/** The fields of a task that these rules read. */
+export interface DetailTask {
+  addressText: string | null;
+  addressDistrict: string | null;
+  addressBuilding: string | null;
+  addressFloor: string | null;
+  addressDoor: string | null;
+  destination: { lat: number; lng: number } | null;
+  grandTotalKurus: number | null;
+  amountHidden?: boolean;
+}
+
+const GOOGLE_MAPS_DIRECTIONS = "https://www.google.com/maps/dir/";
+const YANDEX_MAPS = "https://yandex.com.tr/maps/";
+
+function present(text: string | null): text is string {
+  return text !== null && text !== "";
+}
+
+/** Address text, then district, the empty ones left out. */
+export function taskAddressText(task: Pick<DetailTask, "addressText" | "addressDistrict">): string {
+  return [task.addressText, task.addressDistrict].filter(present).join(", ");
+}
+
+export interface AddressDetailLabelTexts {
+  building: string;
+  floor: string;
+  door: string;
+}
+
+/** "Bina No 5 · Kat 3 · Kapı No 12", or null when the task has none of the three. */
+export function taskAddressDetailsLine(
+  task: Pick<DetailTask, "addressBuilding" | "addressFloor" | "addressDoor">,
+  labels: AddressDetailLabelTexts,
+): string | null {
+  return addressDetailsLine(
+    { building: task.addressBuilding, floor: task.addressFloor, door: task.addressDoor },
+    { labels },
+  );
+}
+
+/** Where the route links lead: the coordinates when known, else the encoded address text. */
+function routeDestination(task: DetailTask): string {
+  if (task.destination !== null) return `${String(task.destination.lat)},${String(task.destination.lng)}`;
+  return encodeURIComponent(taskAddressText(task));
+}
+
+export function googleMapsLink(task: DetailTask): string {
+  return `${GOOGLE_MAPS_DIRECTIONS}?api=1&destination=${routeDestination(task)}`;
+}
+
+export function yandexMapsLink(task: DetailTask): string {
+  return `${YANDEX_MAPS}?rtext=~${routeDestination(task)}`;
+}
+
+/** The grand total as the screen may show it, or null when it is hidden or unknown. */
+export function visibleAmount(task: Pick<DetailTask, "grandTotalKurus" | "amountHidden">): string | null {
+  return task.amountHidden === true || task.grandTotalKurus === null ? null : formatKurus(task.grandTotalKurus);
+}
+
+/** Subtitle of the door payment picker: the amount first, the method label after it when reminded. */
+export function paymentPickerSubtitle(amount: string | null, methodLabel: string, paymentReminder: boolean): string {
+  if (amount === null) return methodLabel;
+  return paymentReminder ? `${amount} · ${methodLabel}` : amount;
+}
