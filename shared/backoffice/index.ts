@@ -8,3 +8,4 @@ export * from "./restaurantApproval";
 export * from "./adminRestaurants";
 export * from "./restaurantProfile";
 export * from "./signupEmail";
+export * from "./mapsApi";
