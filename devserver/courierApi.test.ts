@@ -4,6 +4,7 @@ import {
   courierSettingsDtoSchema,
   locationPingAckSchema,
   paymentOptionsDtoSchema,
+  restaurantFeaturesDtoSchema,
 } from "@orvessa/shared";
 import { type DevServer, startDevServer } from "./server";
 import { call, signIn } from "./testClient";
@@ -125,8 +126,17 @@ describe("answers", () => {
     courierSettingsDtoSchema.parse(answers.get("/courier/settings"));
     expect(courierRouteDtoSchema.parse(answers.get("/courier/route")).plan?.stops).toHaveLength(2);
     expect(answers.get("/courier/colleagues")).toEqual([{ id: server.couriers[1].id, name: "Ahmet Doğan" }]);
-    expect(answers.get("/restaurant/features")).toEqual({ features: { courierTracking: true } });
+    expect(restaurantFeaturesDtoSchema.parse(answers.get("/restaurant/features")).features.courierTracking).toBe(true);
     expect(answers.get("/courier/summary?period=week")).toMatchObject({ period: "week", deliveredCount: 2 });
+  });
+
+  it("answers the tracking switches the back office set", async () => {
+    const { accessToken: token, user } = await signIn(server);
+    server.setFeatures({ courierTracking: false });
+    server.setTrackingEnabled(user.id, false);
+    const features = (await call(server, "/restaurant/features", { token })).body as { features: object };
+    expect(features.features).toMatchObject({ courierTracking: false, reports: true });
+    expect((await call(server, "/courier/settings", { token })).body).toMatchObject({ trackingEnabled: false });
   });
 
   it("withholds the address and amounts of an order not picked up when the policy hides them", async () => {

@@ -21,6 +21,7 @@ import {
   paymentOptionsDtoSchema,
   pushTokenSchema,
   refreshSchema,
+  restaurantFeaturesDtoSchema,
 } from "@orvessa/shared";
 import { type CourierPeriod, deliverBodySchema, periodQuerySchema, pickupBodySchema } from "./bodies";
 import type { PingDesk } from "./pings";
@@ -271,7 +272,10 @@ route("GET", "/courier/colleagues", (ctx, _req, me) =>
   ),
 );
 
-route("GET", "/restaurant/features", (ctx) => ok({ features: { ...ctx.state.restaurant.features } }));
+// Flags the restaurant never set read as on, as the platform reads them.
+route("GET", "/restaurant/features", (ctx) =>
+  ok(restaurantFeaturesDtoSchema.parse({ features: ctx.state.restaurant.features })),
+);
 
 // ---- taking orders
 
