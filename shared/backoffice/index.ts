@@ -9,3 +9,4 @@ export * from "./adminRestaurants";
 export * from "./restaurantProfile";
 export * from "./signupEmail";
 export * from "./mapsApi";
+export * from "./menu";
