@@ -1,0 +1,43 @@
+import { ApiError } from "../../services/apiClient";
+import { checkCredentials, signInErrorKey, validateServerUrl } from "./loginForm";
+
+describe("validateServerUrl", () => {
+  it.each([
+    ["", "errors.serverUrlRequired"],
+    ["   ", "errors.serverUrlRequired"],
+    ["ftp://kurye.example", "errors.serverUrlInvalid"],
+    ["https://", "errors.serverUrlInvalid"],
+    ["https://kurye example.com", "errors.serverUrlInvalid"],
+    ["kurye.example.com", "errors.serverUrlInvalid"],
+    ["  https://kurye.example.com/  ", null],
+    ["HTTP://127.0.0.1:8787", null],
+  ])("%j gives %j", (text, expected) => {
+    expect(validateServerUrl(text)).toBe(expected);
+  });
+});
+
+describe("checkCredentials", () => {
+  it.each([
+    [" 05 ", "secret", "errors.phoneInvalid"],
+    ["", "", "errors.phoneInvalid"],
+    ["05321234567", "", "errors.passwordRequired"],
+    ["05321234567", "x".repeat(129), "errors.passwordRequired"],
+  ])("phone %j and password %j give %s", (phone, password, error) => {
+    expect(checkCredentials(phone, password)).toEqual({ ok: false, error });
+  });
+
+  it("passes three letters, trims the phone and keeps the password as typed", () => {
+    expect(checkCredentials("  abc ", " pw ")).toEqual({ ok: true, phone: "abc", password: " pw " });
+  });
+});
+
+describe("signInErrorKey", () => {
+  it.each([
+    [new ApiError(0, "network"), "errors.network"],
+    [new ApiError(401, "invalid_credentials"), "errors.invalidCredentials"],
+    [new ApiError(500, "http_error"), "errors.unknown"],
+    [new Error("shape"), "errors.unknown"],
+  ])("%p gives %s", (error, key) => {
+    expect(signInErrorKey(error)).toBe(key);
+  });
+});
