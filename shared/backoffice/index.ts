@@ -10,3 +10,4 @@ export * from "./restaurantProfile";
 export * from "./signupEmail";
 export * from "./mapsApi";
 export * from "./menu";
+export * from "./telephony";
