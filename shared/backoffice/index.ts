@@ -11,3 +11,4 @@ export * from "./signupEmail";
 export * from "./mapsApi";
 export * from "./menu";
 export * from "./telephony";
+export * from "./integrations";
