@@ -260,9 +260,10 @@ function cancelProactiveRefresh(): void {
 export function scheduleProactiveRefresh(lifetimeSec: number): void {
   cancelProactiveRefresh();
   const wanted = lifetimeSec * 1000 - PROACTIVE_MARGIN_MS - Math.random() * PROACTIVE_JITTER_MS;
+  // Whole milliseconds, rounded up so that the wait is never shorter than the rule says.
   const delayMs = Number.isNaN(wanted)
     ? PROACTIVE_FLOOR_MS
-    : Math.min(Math.max(wanted, PROACTIVE_FLOOR_MS), MAX_TIMER_DELAY_MS);
+    : Math.min(Math.max(Math.ceil(wanted), PROACTIVE_FLOOR_MS), MAX_TIMER_DELAY_MS);
   proactiveTimer = setTimeout(() => {
     proactiveTimer = null;
     void refreshTokens();

@@ -18,7 +18,16 @@ import type { NetworkState } from "../platform/network";
 import { fakePlatformState, killProcess, resetFakePlatform } from "./fakePlatformState";
 
 export { resetFakePlatform };
-export { installFetch, json, empty, never, type FakeRequest, type FakeAnswer, type InstalledFetch } from "./fakeFetch";
+export {
+  installFetch,
+  json,
+  empty,
+  never,
+  type FakeAnswer,
+  type FakeHandler,
+  type FakeRequest,
+  type InstalledFetch,
+} from "./fakeFetch";
 export { nodeFetch, useNodeFetch } from "./nodeFetch";
 
 /**

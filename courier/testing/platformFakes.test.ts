@@ -8,7 +8,7 @@ import { fakeDocumentFiles, fakeNetwork, fakeSecureStore, resetFakePlatform, res
 beforeEach(() => resetFakePlatform());
 
 // Loads a module from the current registry, so after a restart it is a fresh instance.
-const load = <T>(path: string): T => jest.requireActual<T>(path);
+const load = <T extends object>(path: string): T => jest.requireActual<T>(path);
 
 describe("platform fakes", () => {
   it("stand in for the platform modules that app code imports", async () => {
@@ -36,11 +36,17 @@ describe("platform fakes", () => {
   });
   // Last: the modules this file imported are dead after a restart.
   it("keep files and stored values across a restart, and silence the process that died", async () => {
-    const before = { files: load<Files>("../platform/documentFiles"), store: load<Store>("../platform/secureStore") };
+    const before = {
+      files: load<typeof Files>("../platform/documentFiles"),
+      store: load<typeof Store>("../platform/secureStore"),
+    };
     before.files.writeTextFile("a.json", "old");
     await before.store.setItemAsync("orvessa.k", "v");
     restartApp();
-    const after = { files: load<Files>("../platform/documentFiles"), store: load<Store>("../platform/secureStore") };
+    const after = {
+      files: load<typeof Files>("../platform/documentFiles"),
+      store: load<typeof Store>("../platform/secureStore"),
+    };
     expect(after.files).not.toBe(before.files);
     expect(after.files.readTextFile("a.json")).toBe("old");
     await expect(after.store.getItemAsync("orvessa.k")).resolves.toBe("v");
