@@ -12,3 +12,4 @@ export * from "./mapsApi";
 export * from "./menu";
 export * from "./telephony";
 export * from "./integrations";
+export * from "./tables";
