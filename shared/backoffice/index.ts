@@ -13,3 +13,4 @@ export * from "./menu";
 export * from "./telephony";
 export * from "./integrations";
 export * from "./tables";
+export * from "./customerLists";
