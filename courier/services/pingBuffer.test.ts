@@ -1,0 +1,84 @@
+import {
+  PING_BUFFER_CAP,
+  PING_BUFFER_HORIZON_MS,
+  PING_MAX_BATCH,
+  createPingBuffer,
+  type PingEntry,
+} from "./pingBuffer";
+
+const NOW = Date.parse("2026-03-02T12:00:00.000Z");
+const at = (ms: number): PingEntry => ({ lat: 41, lng: 29, recordedAt: new Date(ms).toISOString() });
+
+describe("ping buffer", () => {
+  it("drops at the next push an entry older than 24 hours, keeping one exactly 24 hours old", () => {
+    const stale = at(NOW - PING_BUFFER_HORIZON_MS - 1);
+    const edge = at(NOW - PING_BUFFER_HORIZON_MS);
+    let now = NOW - 1000;
+    const buffer = createPingBuffer([stale, edge], () => now);
+    expect(buffer.size()).toBe(2);
+    now = NOW;
+    // size and entries do not prune
+    expect(buffer.size()).toBe(2);
+    const fresh = at(NOW);
+    buffer.push(fresh);
+    expect(buffer.entries()).toEqual([edge, fresh]);
+  });
+
+  it("prunes when created and when a chunk is taken", () => {
+    let now = NOW;
+    const old = at(NOW - PING_BUFFER_HORIZON_MS - 1);
+    expect(createPingBuffer([old, at(NOW)], () => now).size()).toBe(1);
+    const buffer = createPingBuffer([at(NOW - 1000), at(NOW)], () => now);
+    now = NOW + PING_BUFFER_HORIZON_MS;
+    expect(buffer.takeChunk()).toEqual([at(NOW)]);
+  });
+
+  it("drops the oldest when the 2881st entry comes", () => {
+    const buffer = createPingBuffer([], () => NOW);
+    const entries = Array.from({ length: PING_BUFFER_CAP + 1 }, (_, i) => at(NOW - 100000 + i));
+    for (const entry of entries) buffer.push(entry);
+    expect(buffer.size()).toBe(PING_BUFFER_CAP);
+    expect(buffer.entries()[0]).toBe(entries[1]);
+  });
+
+  it("hands out the oldest 120 and removes by identity only what the chunk held", () => {
+    const buffer = createPingBuffer([], () => NOW);
+    const first = Array.from({ length: 130 }, (_, i) => at(NOW - 1000 + i));
+    first.forEach((e) => buffer.push(e));
+    const chunk = buffer.takeChunk();
+    expect(chunk).toHaveLength(PING_MAX_BATCH);
+    expect(chunk[0]).toBe(first[0]);
+    // An equal but distinct entry arrives during the send and must stay.
+    const twin = { ...(first[0] as PingEntry) };
+    buffer.push(twin);
+    buffer.commitHead(chunk.length);
+    expect(buffer.entries()).toEqual([...first.slice(120), twin]);
+    expect(buffer.entries()[10]).toBe(twin);
+    // The chunk is forgotten: a second commit does nothing.
+    buffer.commitHead(chunk.length);
+    expect(buffer.size()).toBe(11);
+  });
+
+  it("skips entries of the chunk that the cap removed meanwhile", () => {
+    const buffer = createPingBuffer([], () => NOW);
+    const entries = Array.from({ length: PING_BUFFER_CAP }, (_, i) => at(NOW - 100000 + i));
+    entries.forEach((e) => buffer.push(e));
+    const chunk = buffer.takeChunk();
+    const later = Array.from({ length: 50 }, (_, i) => at(NOW + i));
+    later.forEach((e) => buffer.push(e));
+    buffer.commitHead(chunk.length);
+    expect(buffer.size()).toBe(PING_BUFFER_CAP - 120 + 50);
+    expect(buffer.entries()[0]).toBe(entries[120]);
+  });
+
+  it("commits only the first n of the chunk, and clear forgets everything", () => {
+    const buffer = createPingBuffer([at(NOW - 3), at(NOW - 2), at(NOW - 1)], () => NOW);
+    const chunk = buffer.takeChunk();
+    buffer.commitHead(2);
+    expect(buffer.entries()).toEqual([chunk[2]]);
+    buffer.takeChunk();
+    buffer.clear();
+    buffer.commitHead(1);
+    expect(buffer.size()).toBe(0);
+  });
+});
