@@ -13,8 +13,7 @@ import {
 import type * as ApiClient from "./apiClient";
 import type * as PingPipeline from "./pingPipeline";
 // Hooks need the React of the test renderer: this instance comes from the file's own module registry.
-import { setTrackingState, usePingPipeline } from "./pingPipeline";
-import type { PingEntry, PingSocketHandle } from "./pingPipeline";
+import { setTrackingState, usePingPipeline, type PingEntry, type PingSocketHandle } from "./pingPipeline";
 
 const FILE = "courier-ping-buffer.json";
 const NOW = Date.parse("2026-03-02T12:00:00.000Z");
