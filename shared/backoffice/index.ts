@@ -14,3 +14,7 @@ export * from "./telephony";
 export * from "./integrations";
 export * from "./tables";
 export * from "./customerLists";
+export * from "./heatMap";
+export * from "./ratings";
+export * from "./courierPerformance";
+export * from "./courierDayTrack";
