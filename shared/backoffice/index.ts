@@ -18,3 +18,4 @@ export * from "./heatMap";
 export * from "./ratings";
 export * from "./courierPerformance";
 export * from "./courierDayTrack";
+export * from "./preaccounting";
