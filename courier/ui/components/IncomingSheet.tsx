@@ -32,7 +32,13 @@ export function IncomingSheet({ task, onAcknowledge, onOpenDetail }: IncomingShe
 
   return (
     <View style={styles.cover} pointerEvents="box-none">
-      <Pressable style={styles.backdrop} onPress={onAcknowledge} importantForAccessibility="no" accessible={false} />
+      <Pressable
+        testID="incoming-backdrop"
+        style={styles.backdrop}
+        onPress={onAcknowledge}
+        importantForAccessibility="no"
+        accessible={false}
+      />
       <Animated.View
         entering={SlideInDown.duration(ENTER_MS).easing(Easing.out(Easing.cubic))}
         exiting={SlideOutDown.duration(EXIT_MS).easing(Easing.out(Easing.cubic))}
