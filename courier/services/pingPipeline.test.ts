@@ -11,9 +11,12 @@ import {
   type InstalledFetch,
 } from "../testing";
 import type * as ApiClient from "./apiClient";
-import type * as PingPipeline from "./pingPipeline";
 // Hooks need the React of the test renderer: this instance comes from the file's own module registry.
-import { setTrackingState, usePingPipeline, type PingEntry, type PingSocketHandle } from "./pingPipeline";
+import * as PingPipeline from "./pingPipeline";
+
+type PingEntry = PingPipeline.PingEntry;
+type PingSocketHandle = PingPipeline.PingSocketHandle;
+const { setTrackingState, usePingPipeline } = PingPipeline;
 
 const FILE = "courier-ping-buffer.json";
 const NOW = Date.parse("2026-03-02T12:00:00.000Z");

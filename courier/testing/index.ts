@@ -28,7 +28,7 @@ export {
   type FakeRequest,
   type InstalledFetch,
 } from "./fakeFetch";
-export { nodeFetch, useNodeFetch } from "./nodeFetch";
+export { nodeFetch, installNodeFetch } from "./nodeFetch";
 
 /**
  * Simulates a crash and a new start of the app: the modules loaded so far go dead (those a test file imported at

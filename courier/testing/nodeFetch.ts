@@ -67,7 +67,7 @@ export function nodeFetch(input: string | URL, init: RequestInit = {}) {
 }
 
 /** Makes nodeFetch the global fetch; gives the function that puts the previous one back. */
-export function useNodeFetch(): () => void {
+export function installNodeFetch(): () => void {
   const original = globalThis.fetch;
   globalThis.fetch = nodeFetch as unknown as typeof fetch;
   return () => {
