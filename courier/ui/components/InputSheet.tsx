@@ -106,6 +106,8 @@ const styles = StyleSheet.create({
     borderColor: palette.inputBorder,
     borderRadius: radius.input,
     paddingHorizontal: spacing.md,
+    // Focus shows only in the fill; browsers would add their own focus ring.
+    outlineWidth: 0,
   },
   singleLine: { height: control.lg },
   multiline: { height: MULTILINE_HEIGHT, textAlignVertical: "top", paddingTop: spacing.sm },

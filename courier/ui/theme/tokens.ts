@@ -2,7 +2,7 @@
  * The app's one dark theme: colours, spacing, radii, control heights, text styles, shadows, durations and springs.
  * Everything is built once at load; nothing switches themes.
  */
-import type { TextStyle, ViewStyle } from "react-native";
+import { Platform, type TextStyle, type ViewStyle } from "react-native";
 
 /** "rgba(R, G, B, A)" of a six-digit hexadecimal colour, with or without its "#". */
 export function rgba(hex: string, alpha: number): string {
@@ -142,6 +142,10 @@ export const control = Object.freeze({ lg: 44, md: 38, sm: 34, bar: 60 });
 
 export const FONT_FAMILY = "Inter";
 
+// The app ships no font file. A phone falls back to its system font by itself; a browser would fall back to a serif
+// face, so the web build names the system's sans-serif faces after Inter.
+const STYLE_FONT_FAMILY = Platform.OS === "web" ? `${FONT_FAMILY}, system-ui, sans-serif` : FONT_FAMILY;
+
 /** Font size to line height; these seven sizes are the whole scale. */
 export const typeScale = Object.freeze({ 12: 16, 13: 20, 14: 20, 15: 20, 16: 24, 20: 28, 26: 32 } as const);
 
@@ -166,7 +170,7 @@ export function text(size: TypeSize, weight: FontWeight = "400"): TextStyleToken
   let style = textStyles.get(key);
   if (style === undefined) {
     style = Object.freeze({
-      fontFamily: FONT_FAMILY,
+      fontFamily: STYLE_FONT_FAMILY,
       fontWeight: weight,
       fontSize: size,
       lineHeight: typeScale[size],
