@@ -1,0 +1,215 @@
+/**
+ * The sign-in form, shown by the root whenever the session is signed out. The server address stays hidden (the
+ * stored one, else the product default) until the address itself fails the check; from then on it stays shown.
+ */
+import { useRef, useState } from "react";
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import type { TextKey } from "../../services/i18n";
+import { useSession } from "../../services/session";
+import { Button } from "../components/Button";
+import { useTexts } from "../components/texts";
+import { control, palette, radius, spacing, text } from "../theme";
+import { checkCredentials, DEFAULT_SERVER_URL, signInErrorKey, validateServerUrl } from "./loginForm";
+
+/** The product's display name, shown as the wordmark (not a text of the tables). */
+const WORDMARK = "Orvessa";
+const CARD_MAX_WIDTH = 400;
+
+type Field = "phone" | "password" | "server";
+
+interface LabeledInputProps extends TextInputProps {
+  label: string;
+  focused: boolean;
+}
+
+function LabeledInput({ label, focused, style, ...input }: LabeledInputProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={palette.placeholder}
+        style={[styles.input, focused ? styles.inputFocused : null, style]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+export function LoginScreen() {
+  const t = useTexts();
+  const { serverUrl, expiredNotice, signIn } = useSession();
+
+  const [server, setServer] = useState(() => serverUrl ?? DEFAULT_SERVER_URL);
+  const [serverShown, setServerShown] = useState(false);
+  const [phone, setPhone] = useState("");
+  const [password, setPassword] = useState("");
+  const [errorKey, setErrorKey] = useState<TextKey | null>(expiredNotice ? "errors.sessionExpired" : null);
+  const [loading, setLoading] = useState(false);
+  const [focused, setFocused] = useState<Field | null>(null);
+  const running = useRef(false);
+
+  const handleSubmit = async (): Promise<void> => {
+    if (running.current) return;
+    setErrorKey(null);
+    const serverError = validateServerUrl(server);
+    if (serverError !== null) {
+      setErrorKey(serverError);
+      setServerShown(true);
+      return;
+    }
+    const credentials = checkCredentials(phone, password);
+    if (!credentials.ok) {
+      setErrorKey(credentials.error);
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    try {
+      await signIn(server, credentials.phone, credentials.password);
+    } catch (error) {
+      setErrorKey(signInErrorKey(error));
+    } finally {
+      running.current = false;
+      setLoading(false);
+    }
+  };
+
+  const focusProps = (field: Field) => ({
+    focused: focused === field,
+    onFocus: () => setFocused(field),
+    onBlur: () => setFocused((current) => (current === field ? null : current)),
+  });
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <View style={styles.brandRow}>
+              <Text style={styles.wordmark}>{WORDMARK}</Text>
+              <View style={styles.brandTag}>
+                <Text style={styles.brandTagText}>{t("login.brandTag")}</Text>
+              </View>
+            </View>
+            <Text style={styles.title}>{t("login.title")}</Text>
+
+            {errorKey !== null ? (
+              <View style={styles.errorBox} accessibilityRole="alert">
+                <Text style={styles.errorText}>{t(errorKey)}</Text>
+              </View>
+            ) : null}
+
+            <LabeledInput
+              label={t("login.phoneLabel")}
+              placeholder={t("login.phonePlaceholder")}
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              editable={!loading}
+              {...focusProps("phone")}
+            />
+            <LabeledInput
+              label={t("login.passwordLabel")}
+              placeholder={t("login.passwordPlaceholder")}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              returnKeyType="go"
+              onSubmitEditing={() => void handleSubmit()}
+              editable={!loading}
+              {...focusProps("password")}
+            />
+            {serverShown ? (
+              <View>
+                <LabeledInput
+                  label={t("login.serverUrlLabel")}
+                  placeholder={t("login.serverUrlPlaceholder")}
+                  value={server}
+                  onChangeText={setServer}
+                  keyboardType="url"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  editable={!loading}
+                  {...focusProps("server")}
+                />
+                <Text style={styles.help}>{t("login.serverUrlHelp")}</Text>
+              </View>
+            ) : null}
+
+            <Button
+              label={t("login.submit")}
+              onPress={() => void handleSubmit()}
+              loading={loading}
+              style={styles.submit}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.bg },
+  scroll: { flexGrow: 1, justifyContent: "center", padding: spacing.gutter },
+  card: {
+    width: "100%",
+    maxWidth: CARD_MAX_WIDTH,
+    alignSelf: "center",
+    backgroundColor: palette.panel,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.panel,
+    padding: spacing.xl,
+    gap: spacing.base,
+  },
+  brandRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
+  wordmark: { ...text(26, "700"), color: palette.text },
+  brandTag: {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: palette.washBorder,
+    backgroundColor: palette.wash6,
+    paddingHorizontal: spacing.sm,
+  },
+  brandTagText: { ...text(12, "600"), color: palette.textDim, textTransform: "uppercase" },
+  title: { ...text(20, "600"), color: palette.text },
+  errorBox: {
+    backgroundColor: palette.redBg,
+    borderColor: palette.redBorder,
+    borderWidth: 1,
+    borderRadius: radius.box,
+    padding: spacing.md,
+  },
+  errorText: { ...text(14), color: palette.errText },
+  field: { gap: spacing.xs },
+  label: { ...text(13, "500"), color: palette.textLabel },
+  input: {
+    ...text(16),
+    height: control.lg,
+    borderRadius: radius.input,
+    borderWidth: 1,
+    paddingHorizontal: spacing.md,
+    color: palette.text,
+    backgroundColor: palette.wash6,
+    borderColor: palette.washBorder,
+  },
+  inputFocused: { backgroundColor: palette.wash8, borderColor: palette.accent },
+  help: { ...text(13), color: palette.textMuted, marginTop: spacing.xs },
+  submit: { marginTop: spacing.sm },
+});

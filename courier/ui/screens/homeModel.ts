@@ -1,0 +1,91 @@
+/** The Home screen's derived values: the courier's list in tour order, the map's entries, the status line, sheet sizes. */
+import type { TourStop } from "@orvessa/shared/domain";
+
+import type { HealthIssue } from "../health/appHealth";
+
+/** The fields of a task that these rules read. */
+export interface HomeTask {
+  id: string;
+  status: string;
+  destination: { lat: number; lng: number } | null;
+}
+
+/** The courier's open tasks: those on the tour in step order, then the others in their own order. */
+export function myTasksInTourOrder<T extends HomeTask>(
+  assignments: readonly T[],
+  tour: ReadonlyMap<string, TourStop>,
+): T[] {
+  const open = assignments.filter((task) => task.status !== "DELIVERED");
+  let offTour = 0;
+  const ranked = open.map((task, index) => {
+    const stop = tour.get(task.id);
+    const rank = stop !== undefined ? stop.step : tour.size + offTour++ + 1;
+    return { task, rank, index };
+  });
+  ranked.sort((a, b) => a.rank - b.rank || a.index - b.index);
+  return ranked.map((entry) => entry.task);
+}
+
+export interface MapEntry<T extends HomeTask> {
+  task: T;
+  mine: boolean;
+  step: number | null;
+}
+
+/** The pins: own tasks with their steps, then pool orders not among them; orders without a destination get none. */
+export function mapEntries<T extends HomeTask>(
+  myTasks: readonly T[],
+  pool: readonly T[],
+  tour: ReadonlyMap<string, TourStop>,
+): MapEntry<T>[] {
+  const entries: MapEntry<T>[] = [];
+  const mineIds = new Set<string>();
+  for (const task of myTasks) {
+    mineIds.add(task.id);
+    if (task.destination !== null) entries.push({ task, mine: true, step: tour.get(task.id)?.step ?? null });
+  }
+  for (const task of pool) {
+    if (!mineIds.has(task.id) && task.destination !== null) entries.push({ task, mine: false, step: null });
+  }
+  return entries;
+}
+
+export type StatusDot = "off" | "danger" | "warning" | "ok";
+
+export function statusDot(onShift: boolean, issues: readonly HealthIssue[]): StatusDot {
+  if (!onShift) return "off";
+  if (issues.some((issue) => issue.tone === "danger")) return "danger";
+  return issues.length > 0 ? "warning" : "ok";
+}
+
+export type StatusText =
+  { key: "home.offlineStatus" } | { key: "home.activeTasks"; count: number } | { key: "home.waitingOnline" };
+
+export function statusText(onShift: boolean, myTaskCount: number): StatusText {
+  if (!onShift) return { key: "home.offlineStatus" };
+  return myTaskCount > 0 ? { key: "home.activeTasks", count: myTaskCount } : { key: "home.waitingOnline" };
+}
+
+/** Visible height of the closed sheet above the bottom inset. */
+export const SHEET_PEEK = 184;
+/** Room under the top bar before the sheet starts. */
+export const SHEET_TOP_GAP = 16;
+const TOP_BAR_GAP = 8;
+const TOP_BAR_HEIGHT = 44;
+
+export interface SheetGeometry {
+  height: number;
+  /** Offset of the closed sheet; 0 is fully open. */
+  closedOffset: number;
+}
+
+export function sheetGeometry(windowHeight: number, insets: { top: number; bottom: number }): SheetGeometry {
+  const topReserve = insets.top + TOP_BAR_GAP + TOP_BAR_HEIGHT;
+  const height = Math.round(windowHeight - topReserve - SHEET_TOP_GAP);
+  return { height, closedOffset: Math.max(0, height - (SHEET_PEEK + insets.bottom)) };
+}
+
+/** The sheet opens by itself only for a rise in orders on shift; the caller then remembers `count` in every case. */
+export function shouldAutoOpen(lastCount: number, count: number, onShift: boolean): boolean {
+  return onShift && count > lastCount;
+}
