@@ -26,6 +26,7 @@ import {
   type CourierSummary,
   type SummaryPeriod,
 } from "./apiSource";
+import { applyCourierPolicy } from "./courierRules";
 import i18n from "./i18n";
 import {
   enqueueAction,
@@ -38,7 +39,6 @@ import {
 import { createProviderStore, type ProviderStore } from "./providerStore";
 import { mountProviderTimers } from "./providerTimers";
 import { createShiftControl, type OwnLocation } from "./shiftControl";
-import { applyCourierPolicy } from "./courierRules";
 import { ClaimConflictError, OrderNumberNotFoundError, PolicyForbiddenError, poolWithoutMine, type Task } from "./task";
 import { createTaskGeocoder } from "./taskGeocoder";
 
