@@ -179,6 +179,12 @@ describe("renderCustomerReceipt", () => {
     expect(out).toContain("Servis".padEnd(29) + "0 m");
   });
 
+  it("sets the address details bold even when there are none, and turns bold off after them", () => {
+    const hex = Buffer.from(renderCustomerReceipt({ ...base, customerName: "Ali" })).toString("hex");
+    // "Ali" and its line feed, the name's bold off, then the details' bold on and off.
+    expect(hex).toContain("416c690a" + "1b4500" + "1b4501" + "1b4500");
+  });
+
   it("prints no customer block without name, phone or address", () => {
     const out = texts({ customerOrderCount: 4, directions: "Arka kapı", building: "1" });
     expect(out.some((l) => l.includes("sipariş") || l.startsWith("Tarif") || l.startsWith("Bina"))).toBe(false);

@@ -169,12 +169,9 @@ export function renderCustomerReceipt(r: CustomerReceipt): Uint8Array {
     b.bold(true).wrapped((present(r.customerName) ? r.customerName : "-") + ordinal);
     b.bold(false);
     if (present(r.address)) phraseLines(b, r.address);
-    const details = addressDetailParts({ building: r.building, floor: r.floor, door: r.door }, { separator: ": " });
-    if (details.length > 0) {
-      b.bold(true);
-      packedParts(b, details);
-      b.bold(false);
-    }
+    b.bold(true);
+    packedParts(b, addressDetailParts({ building: r.building, floor: r.floor, door: r.door }, { separator: ": " }));
+    b.bold(false);
     if (present(r.directions)) phraseLines(b, `Tarif: ${r.directions}`);
     if (present(r.district)) {
       const district = districtLine(r.district, mapForPrinter(r.address ?? ""));
