@@ -41,6 +41,10 @@ describe("automatic status advance", () => {
     expect(issues(value(m, 120))).toContainEqual([["dispatchAfterMin"], "Unsupported minute value"]);
   });
 
+  it("leaves the order rule to values that are minute choices", () => {
+    expect(issues(value(65, 60))).toEqual([[["dispatchAfterMin"], "Unsupported minute value"]]);
+  });
+
   it("requires every field", () => {
     const { onlineOnly: _o, ...rest } = value(15, 40);
     expect(autoAdvanceSchema.safeParse(rest).success).toBe(false);

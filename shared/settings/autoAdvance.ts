@@ -5,10 +5,12 @@ export const AUTO_ADVANCE_MINUTE_CHOICES = Object.freeze([
   5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60, 75, 90, 105, 120,
 ] as const);
 
+// A value outside the choices is not one of the allowed values, so it stops the order rule below.
 const minuteChoiceSchema = z
   .number()
   .refine((value) => (AUTO_ADVANCE_MINUTE_CHOICES as readonly number[]).includes(value), {
     message: "Unsupported minute value",
+    abort: true,
   });
 
 export const autoAdvanceSchema = z
