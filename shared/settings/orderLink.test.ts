@@ -68,6 +68,13 @@ describe("publicOrderItemInputSchema", () => {
   it.each([
     [{ modifierIds: [uuid(1), uuid(1)] }, [["modifierIds", "duplicate modifier"]]],
     [{ modifierIds: [uuid(1), uuid(1).toUpperCase()] }, [["modifierIds", "duplicate modifier"]]],
+    [
+      { modifierIds: [...Array.from({ length: 30 }, (_, i) => uuid(i)), uuid(0)] },
+      [
+        ["modifierIds", "Too big: expected array to have <=30 items"],
+        ["modifierIds", "duplicate modifier"],
+      ],
+    ],
   ])("refuses a repeated modifier %#", (patch, expected) => {
     expect(issues(publicOrderItemInputSchema.safeParse({ ...line, ...patch }))).toEqual(expected);
   });
@@ -149,9 +156,17 @@ describe("quote and submission", () => {
     expect(publicOrderSubmitSchema.safeParse(withAddress).success).toBe(true);
   });
 
-  it("reports the missing address beside a name that breaks only its bound", () => {
-    const r = publicOrderSubmitSchema.safeParse({ ...order, fulfilmentType: "DELIVERY", customerName: "  \u200b a" });
-    expect(issues(r).map(([path]) => path)).toEqual(["customerName", "address"]);
+  it.each([
+    ["a name", { customerName: "  \u200b a" }, "customerName"],
+    ["31 lines", { items: Array.from({ length: 31 }, () => items[0]) }, "items"],
+    [
+      "31 modifiers",
+      { items: [{ ...items[0], modifierIds: Array.from({ length: 31 }, (_, i) => uuid(i)) }] },
+      "items.0.modifierIds",
+    ],
+  ])("reports the missing address beside %s that breaks only a bound", (_what, patch, path) => {
+    const r = publicOrderSubmitSchema.safeParse({ ...order, fulfilmentType: "DELIVERY", ...patch });
+    expect(issues(r).map(([p]) => p)).toEqual([path, "address"]);
   });
 
   it("skips the address rule when a field has the wrong type", () => {

@@ -20,6 +20,7 @@ import {
   trimmedTextSchema,
   uuidSchema,
 } from "../domain/schemaHelpers";
+import { checkListMax } from "./listBounds";
 import { publicFulfilmentTypeSchema, publicOrderStatusDtoSchema } from "./publicTracking";
 import { WinbackGiftKind } from "./winbackCampaigns";
 
@@ -169,20 +170,18 @@ export const publicMenuDtoSchema = z.object({
 export type PublicMenuDto = z.infer<typeof publicMenuDtoSchema>;
 
 /** UUIDs that differ only in case name one modifier, so they count as the same one. */
-const modifierIdsSchema = z
-  .array(uuidSchema)
-  .max(30)
-  .superRefine((ids, ctx) => {
-    const seen = new Set<string>();
-    for (const id of ids) {
-      const key = id.toLowerCase();
-      if (seen.has(key)) {
-        ctx.addIssue({ code: "custom", message: "duplicate modifier", input: ids });
-        return;
-      }
-      seen.add(key);
+const modifierIdsSchema = z.array(uuidSchema).superRefine((ids, ctx) => {
+  checkListMax(ids, 30, ctx);
+  const seen = new Set<string>();
+  for (const id of ids) {
+    const key = id.toLowerCase();
+    if (seen.has(key)) {
+      ctx.addIssue({ code: "custom", message: "duplicate modifier", input: ids });
+      return;
     }
-  });
+    seen.add(key);
+  }
+});
 
 export const publicOrderItemInputSchema = z.strictObject({
   productId: uuidSchema,
@@ -235,7 +234,10 @@ export const publicAddressInputSchema = z.discriminatedUnion("kind", [
 ]);
 export type PublicAddressInput = z.infer<typeof publicAddressInputSchema>;
 
-const orderItemsSchema = z.array(publicOrderItemInputSchema).min(1).max(ONLINE_MAX_LINES);
+const orderItemsSchema = z
+  .array(publicOrderItemInputSchema)
+  .min(1)
+  .superRefine((items, ctx) => checkListMax(items, ONLINE_MAX_LINES, ctx));
 
 export const publicQuoteInputSchema = z.strictObject({
   fulfilmentType: publicFulfilmentTypeSchema,

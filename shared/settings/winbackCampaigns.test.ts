@@ -165,6 +165,11 @@ describe("campaign schema", () => {
     const bound = messages(winbackCampaignsSchema.safeParse([a, { ...a, name: "x".repeat(41) }]));
     expect(bound).toContain("campaign ids must be unique");
     expect(bound.length).toBe(2);
+    const eleven = [...Array.from({ length: 10 }, (_, i) => newWinbackCampaign(idOf(i))), a];
+    expect(messages(winbackCampaignsSchema.safeParse(eleven))).toEqual([
+      "Too big: expected array to have <=10 items",
+      "campaign ids must be unique",
+    ]);
     const wrongType = messages(winbackCampaignsSchema.safeParse([a, { ...a, enabled: "yes" }]));
     expect(wrongType).not.toContain("campaign ids must be unique");
   });

@@ -5,6 +5,7 @@
  */
 import { z } from "zod";
 import { safeIntSchema, textSchema, trimmedTextSchema, uuidSchema } from "../domain/schemaHelpers";
+import { checkListMax } from "./listBounds";
 import {
   WINBACK_DEFAULT_COOLDOWN_DAYS,
   WINBACK_DEFAULT_DAILY_CAP,
@@ -62,20 +63,18 @@ export const winbackCampaignSchema = z.object({
 export type WinbackCampaign = z.infer<typeof winbackCampaignSchema>;
 
 /** At most ten campaigns; ids are compared without regard to case, since UUIDs that differ only so are one id. */
-export const winbackCampaignsSchema = z
-  .array(winbackCampaignSchema)
-  .max(WINBACK_CAMPAIGNS_MAX)
-  .superRefine((campaigns, ctx) => {
-    const seen = new Set<string>();
-    for (const campaign of campaigns) {
-      const id = campaign.id.toLowerCase();
-      if (seen.has(id)) {
-        ctx.addIssue({ code: "custom", message: "campaign ids must be unique", input: campaigns });
-        return;
-      }
-      seen.add(id);
+export const winbackCampaignsSchema = z.array(winbackCampaignSchema).superRefine((campaigns, ctx) => {
+  checkListMax(campaigns, WINBACK_CAMPAIGNS_MAX, ctx);
+  const seen = new Set<string>();
+  for (const campaign of campaigns) {
+    const id = campaign.id.toLowerCase();
+    if (seen.has(id)) {
+      ctx.addIssue({ code: "custom", message: "campaign ids must be unique", input: campaigns });
+      return;
     }
-  });
+    seen.add(id);
+  }
+});
 
 export const DEFAULT_CAMPAIGN_MESSAGE =
   "Merhaba {ad}, sizi özledik! {hediye} Menümüzden dilediğinizi buradan sipariş verebilirsiniz: {link}";
