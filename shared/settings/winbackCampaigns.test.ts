@@ -162,9 +162,11 @@ describe("campaign schema", () => {
 
   it("still checks ids when a campaign only breaks a bound, not when a field has the wrong type", () => {
     const a = newWinbackCampaign(idOf(1));
-    const bound = messages(winbackCampaignsSchema.safeParse([a, { ...a, name: "x".repeat(41) }]));
-    expect(bound).toContain("campaign ids must be unique");
-    expect(bound.length).toBe(2);
+    for (const broken of [{ name: "x".repeat(41) }, { weekdays: [1, 2, 3, 4, 5, 6, 7, 1] }]) {
+      const bound = messages(winbackCampaignsSchema.safeParse([a, { ...a, ...broken }]));
+      expect(bound).toContain("campaign ids must be unique");
+      expect(bound.length).toBe(2);
+    }
     const eleven = [...Array.from({ length: 10 }, (_, i) => newWinbackCampaign(idOf(i))), a];
     expect(messages(winbackCampaignsSchema.safeParse(eleven))).toEqual([
       "Too big: expected array to have <=10 items",

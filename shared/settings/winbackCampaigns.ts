@@ -53,7 +53,7 @@ export const winbackCampaignSchema = z.object({
   minOrders: safeIntSchema.min(1).max(1000),
   minSpentKurus: safeIntSchema.min(0).max(100000000),
   // Empty means every day; a day standing twice is harmless.
-  weekdays: z.array(safeIntSchema.min(1).max(7)).max(7),
+  weekdays: z.array(safeIntSchema.min(1).max(7)).superRefine((days, ctx) => checkListMax(days, 7, ctx)),
   sendHour: winbackSendHourSchema,
   dailyCap: winbackDailyCapSchema,
   cooldownDays: winbackCooldownDaysSchema,
