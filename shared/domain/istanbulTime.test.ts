@@ -101,6 +101,55 @@ describe("calendar arithmetic", () => {
     expect(() => call("2026-13-01")).toThrow(new RangeError("not a calendar date: 2026-13-01"));
     expect(() => call("2026-00-10")).toThrow(RangeError);
   });
+
+  it.each<[string, () => unknown, ErrorConstructor, string]>([
+    [
+      "addIsoDays",
+      () => addIsoDays("2026-03-10", 1.5),
+      RangeError,
+      "addIsoDays: days must be a whole number, got: 1.5",
+    ],
+    [
+      "addIsoDays",
+      () => addIsoDays("2026-03-10", -1.5),
+      RangeError,
+      "addIsoDays: days must be a whole number, got: -1.5",
+    ],
+    [
+      "addIsoDays",
+      () => addIsoDays("2026-03-10", NaN),
+      RangeError,
+      "addIsoDays: days must be a whole number, got: NaN",
+    ],
+    // A text would be glued to the day number ("10" + "1" is day 101).
+    [
+      "addIsoDays",
+      () => addIsoDays("2026-03-10", "1" as unknown as number),
+      TypeError,
+      "addIsoDays: days must be a whole number, got: 1",
+    ],
+    [
+      "istanbulInstant",
+      () => istanbulInstant("2026-03-10", 90.5),
+      RangeError,
+      "istanbulInstant: minutes must be a whole number, got: 90.5",
+    ],
+    [
+      "istanbulInstant",
+      () => istanbulInstant("2026-03-10", Infinity),
+      RangeError,
+      "istanbulInstant: minutes must be a whole number, got: Infinity",
+    ],
+    [
+      "istanbulInstant",
+      () => istanbulInstant("2026-03-10", "90" as unknown as number),
+      TypeError,
+      "istanbulInstant: minutes must be a whole number, got: 90",
+    ],
+  ])("%s refuses a count that is not a whole number", (_name, call, type, message) => {
+    expect(call).toThrow(type);
+    expect(call).toThrow(new Error(message)); // the whole message, not a part of it
+  });
 });
 
 describe("business days", () => {

@@ -120,6 +120,16 @@ function istanbulOffsetMinutes(ms: number): number {
   return m[1] === "-" ? -minutes : minutes;
 }
 
+/**
+ * Refuses a day or minute count that is not a whole number: the Date setters would cut a fraction, glue a text
+ * onto the day number and turn NaN into "NaN-NaN-NaN" without a word.
+ */
+function checkWholeNumber(fn: string, field: string, value: unknown): void {
+  if (typeof value === "number" && Number.isSafeInteger(value)) return;
+  const message = `${fn}: ${field} must be a whole number, got: ${String(value)}`;
+  throw typeof value === "number" ? new RangeError(message) : new TypeError(message);
+}
+
 /** The weekday key of a calendar date (proleptic Gregorian, no time zone). */
 export function isoDateWeekday(date: string): WeekdayKey {
   const day = new Date(utcMidnight(parseIsoDate(date))).getUTCDay();
@@ -129,6 +139,7 @@ export function isoDateWeekday(date: string): WeekdayKey {
 /** The date `days` days later (earlier when negative). */
 export function addIsoDays(date: string, days: number): string {
   const { year, month, day } = parseIsoDate(date);
+  checkWholeNumber("addIsoDays", "days", days);
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day + days);
   return formatUtcDate(d.getTime());
@@ -172,7 +183,9 @@ export function istanbulDaysBetween(a: Instant, b: Instant): number {
  * the following days). The second offset look-up, at the first estimate, settles wall times next to a change.
  */
 export function istanbulInstant(date: string, minutes: number): Date {
-  const wall = utcMidnight(parseIsoDate(date)) + minutes * MINUTE_MS;
+  const midnight = utcMidnight(parseIsoDate(date));
+  checkWholeNumber("istanbulInstant", "minutes", minutes);
+  const wall = midnight + minutes * MINUTE_MS;
   const firstOffset = istanbulOffsetMinutes(wall);
   const offset = istanbulOffsetMinutes(wall - firstOffset * MINUTE_MS);
   return new Date(wall - offset * MINUTE_MS);
