@@ -107,6 +107,20 @@ describe("ProfileScreen", () => {
     expect(screen.getByText("₺940,00")).toBeTruthy();
   });
 
+  it("waits for both answers before a failed load ends", async () => {
+    const history = deferred<Task[]>();
+    await renderProfile({
+      fetchSummary: jest.fn(() => Promise.reject(new Error("down"))),
+      fetchHistory: jest.fn(() => history.promise),
+    });
+    expect(screen.queryByText("Veriler yüklenemedi — aşağı çekerek yenile.")).toBeNull();
+    expect(screen.getByTestId("profile-figures")).toHaveStyle({ opacity: 0.5 });
+    await act(async () => history.resolve([delivered]));
+    expect(screen.getByText("Veriler yüklenemedi — aşağı çekerek yenile.")).toBeTruthy();
+    expect(screen.getByTestId("profile-figures")).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText("Bu dönemde teslimat yok.")).toBeTruthy();
+  });
+
   it("applies only the newest load when loads overlap", async () => {
     const day = deferred<CourierSummary>();
     const fetchSummary = jest.fn((period: string) =>

@@ -97,19 +97,18 @@ export function ProfileScreen({ navigation }: ScreenProps<"Profile">) {
   useEffect(() => {
     const run = ++loadRun.current;
     const latest = () => run === loadRun.current;
-    Promise.all([fetchSummary(period), fetchHistory(period)])
-      .then(([nextSummary, nextHistory]) => {
-        if (!latest()) return;
-        setSummary(nextSummary);
-        setHistory(Array.isArray(nextHistory) ? nextHistory : []);
+    // Both answers are awaited, also when one has already failed: the load ends only when neither is running.
+    void Promise.allSettled([fetchSummary(period), fetchHistory(period)]).then(([nextSummary, nextHistory]) => {
+      if (!latest()) return;
+      if (nextSummary.status === "fulfilled" && nextHistory.status === "fulfilled") {
+        setSummary(nextSummary.value);
+        setHistory(Array.isArray(nextHistory.value) ? nextHistory.value : []);
         setLoadFailed(false);
-      })
-      .catch(() => {
-        if (latest()) setLoadFailed(true);
-      })
-      .finally(() => {
-        if (latest()) setLoading(false);
-      });
+      } else {
+        setLoadFailed(true);
+      }
+      setLoading(false);
+    });
   }, [fetchSummary, fetchHistory, period, pulls]);
 
   useEffect(() => {
