@@ -6,6 +6,7 @@ import { resetFakePlatform } from "../../testing";
 import { fakeAlerts } from "../../testing/platform/alerts";
 import { fakeCamera } from "../../testing/platform/camera";
 import { fakeHaptics } from "../../testing/platform/haptics";
+import { palette } from "../theme";
 import { ScanScreen } from "./ScanScreen";
 import { makeCourierData, screenProps } from "./testSupport";
 
@@ -41,6 +42,12 @@ describe("ScanScreen", () => {
     expect(mockData.scan).toHaveBeenCalledWith(ORDER_ID);
     expect(fakeHaptics.played()).toContain("success");
     expect(navigation.replace).toHaveBeenCalledWith("TaskDetail", { taskId: ORDER_ID });
+  });
+
+  it("draws its texts in the panel colour, the camera hint included", async () => {
+    await renderScan();
+    for (const label of ["QR okut", "Adisyonun altındaki kareyi çerçeveye getir."])
+      expect(screen.getByText(label)).toHaveStyle({ color: palette.panel });
   });
 
   it("complains once per unreadable code and stays unlocked", async () => {

@@ -148,7 +148,7 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
           <View style={styles.overlay} pointerEvents="none">
             <View style={styles.frame} />
             <View style={styles.hintRow}>
-              {locked ? <ActivityIndicator color={palette.onAccent} /> : null}
+              {locked ? <ActivityIndicator color={palette.panel} /> : null}
               <Text style={styles.hint}>{locked ? t("scan.busy") : t("scan.hint")}</Text>
             </View>
           </View>
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.tile,
   },
   hintRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingHorizontal: spacing.gutter },
-  hint: { ...text(15, "600"), color: palette.onAccent, textAlign: "center" },
+  hint: { ...text(15, "600"), color: palette.panel, textAlign: "center" },
   permission: { flex: 1, justifyContent: "center", paddingHorizontal: spacing.gutter, gap: spacing.md },
   permissionTitle: { ...text(20, "700"), color: palette.panel },
   permissionBody: { ...text(15), color: palette.panel },
