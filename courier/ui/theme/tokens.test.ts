@@ -1,4 +1,4 @@
-import { heroNumber, palette, rgba, springs, text, toneColors, typeScale } from "./tokens";
+import { heroNumber, palette, rgba, springs, text, toneColors, typeScale, type TypeSize } from "./tokens";
 
 describe("rgba", () => {
   it.each([
@@ -62,6 +62,11 @@ describe("text", () => {
 
   it("has exactly the seven scale sizes", () => {
     expect(typeScale).toEqual({ 12: 16, 13: 20, 14: 20, 15: 20, 16: 24, 20: 28, 26: 32 });
+  });
+
+  it.each([10, 18, 40])("refuses size %p, which is not on the scale", (size) => {
+    expect(() => text(size as TypeSize)).toThrow(RangeError);
+    expect(() => text(size as TypeSize)).toThrow(/^text: size /);
   });
 
   it("builds the hero number on the bold size-26 style", () => {

@@ -169,6 +169,7 @@ export function text(size: TypeSize, weight: FontWeight = "400"): TextStyleToken
   const key = `${size}:${weight}`;
   let style = textStyles.get(key);
   if (style === undefined) {
+    if (!Object.hasOwn(typeScale, size)) throw new RangeError(`text: size ${String(size)} is not on the type scale`);
     style = Object.freeze({
       fontFamily: STYLE_FONT_FAMILY,
       fontWeight: weight,
