@@ -53,6 +53,15 @@ describe("task detail texts", () => {
     );
   });
 
+  it("writes a lone surrogate of the address as U+FFFD instead of failing", () => {
+    expect(yandexMapsLink(task({ addressText: "Moda \uD83D", addressDistrict: "\uDE00" }))).toBe(
+      "https://yandex.com.tr/maps/?rtext=~Moda%20%EF%BF%BD%2C%20%EF%BF%BD",
+    );
+    expect(googleMapsLink(task({ addressText: "\uD83D\uDE00", addressDistrict: null }))).toContain(
+      "destination=%F0%9F%98%80",
+    );
+  });
+
   it("hides the amount when the policy hides it or none was sent", () => {
     expect(visibleAmount(task())).toBe("₺125,50");
     expect(visibleAmount(task({ amountHidden: true }))).toBeNull();
