@@ -1,3 +1,5 @@
+import { ZodError } from "zod";
+
 import { fakeSecureStore, installFetch, json, empty, resetFakePlatform, type InstalledFetch } from "../testing";
 import { ApiError, setApiBaseUrl } from "./apiClient";
 import * as apiClient from "./apiClient";
@@ -503,7 +505,9 @@ describe("REST operations", () => {
         { id: "x", name: "Bad" },
       ]),
     );
-    await expect(source.getColleagues()).rejects.toThrow();
+    await expect(source.getColleagues()).rejects.toBeInstanceOf(ZodError);
+    fetchFake.answerWith(() => json(200, { colleagues: [] }));
+    await expect(source.getColleagues()).rejects.toBeInstanceOf(ZodError);
     fetchFake.answerWith(() => json(200, { plan: null }));
     await expect(source.getRoute()).resolves.toBeNull();
     fetchFake.answerWith(() => json(200, {}));

@@ -18,6 +18,7 @@ import {
   type PaymentOptionsDto,
 } from "@orvessa/shared/settings";
 import { io, type Socket } from "socket.io-client";
+import { z } from "zod";
 
 import { createLogger } from "../platform/logger";
 import { ApiError, apiFetch, getApiBaseUrl, getStoredAccessToken, setTokensRefreshedListener } from "./apiClient";
@@ -117,6 +118,9 @@ async function mapped<T>(call: Promise<T>, kinds: Readonly<Record<number, Action
 function tasksOf(answer: unknown): Task[] {
   return (answer as CourierOrderDto[]).map((record) => toTask(record));
 }
+
+// Every element is validated, and an answer that is not a list fails the same way as a bad element.
+const colleaguesAnswerSchema = z.array(courierColleagueSchema);
 
 const log = createLogger("[courier-socket]");
 const EVENTS = SOCKET_EVENTS.courier;
@@ -248,10 +252,7 @@ export function createApiSource(): ApiSource {
     getPaymentOptions: async () => paymentOptionsDtoSchema.parse(await apiFetch("/courier/payment-methods")),
     getSettings: async () => courierSettingsDtoSchema.parse(await apiFetch("/courier/settings")),
     getRoute: async () => courierRouteDtoSchema.parse(await apiFetch("/courier/route")).plan,
-    getColleagues: async () => {
-      const answer = await apiFetch("/courier/colleagues");
-      return (answer as unknown[]).map((colleague) => courierColleagueSchema.parse(colleague));
-    },
+    getColleagues: async () => colleaguesAnswerSchema.parse(await apiFetch("/courier/colleagues")),
     getShift: async () => {
       const answer = await apiFetch<{ onShift?: unknown } | undefined>("/courier/shift");
       return { onShift: answer?.onShift === true };
