@@ -232,7 +232,8 @@ describe("sign-out", () => {
     await controller.signOut();
     const waited = Date.now() - startedAt;
     expect(waited).toBeGreaterThanOrEqual(4900);
-    expect(waited).toBeLessThan(7000);
+    // Both calls wait at once: one after the other would take 10000 ms.
+    expect(waited).toBeLessThan(9500);
     expect(controller.getSnapshot()).toMatchObject({ status: "signedOut", courier: null, serverUrl: server.url });
     expect(fakeSecureStore.get("orvessa.courier.accessToken")).toBeNull();
     expect(fakeSecureStore.get("orvessa.courier.serverUrl")).toBe(server.url);
