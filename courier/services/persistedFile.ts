@@ -63,8 +63,18 @@ export function readPersisted<T>(
 
 /** Writes the whole file; a failure is logged and the caller's state in memory stays as it is. */
 export function writePersisted(name: string, value: unknown, log: Logger, messages: PersistedFileMessages): void {
+  writePersistedText(name, () => JSON.stringify(value), log, messages);
+}
+
+/** As writePersisted, for a caller that makes the JSON text itself. */
+export function writePersistedText(
+  name: string,
+  text: () => string,
+  log: Logger,
+  messages: PersistedFileMessages,
+): void {
   try {
-    writeTextFile(name, JSON.stringify(value));
+    writeTextFile(name, text());
   } catch (error) {
     log.warn(messages.writeFailed, error);
   }

@@ -12,7 +12,7 @@ import { createLogger } from "../platform/logger";
 import { apiFetch, getStoredAccessToken, getStoredServerUrl, setApiBaseUrl } from "./apiClient";
 import { registerOnlineKick } from "./connectivity";
 import { createPingBuffer, pingEntrySchema, type PingEntry } from "./pingBuffer";
-import { readPersisted, writePersisted } from "./persistedFile";
+import { readPersisted, writePersistedText } from "./persistedFile";
 import { createRetrySchedule } from "./retry";
 
 export {
@@ -71,8 +71,25 @@ let snapshot: PingPipelineSnapshot = { bufferedCount: 0, lastAckAt: null, lastOu
 const subscribers = new Set<(snapshot: PingPipelineSnapshot) => void>();
 const retry = createRetrySchedule(() => startPassIfIdle());
 
+// Each entry's JSON text, made once: the file is written again after every chunk, and a full buffer holds 2880.
+const entryTexts = new WeakMap<PingEntry, string>();
+
+function entryText(entry: PingEntry): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
 function persist(): void {
-  writePersisted(PING_BUFFER_FILE_NAME, { pings: buffer.entries() }, log, FILE_MESSAGES);
+  writePersistedText(
+    PING_BUFFER_FILE_NAME,
+    () => `{"pings":[${buffer.entries().map(entryText).join(",")}]}`,
+    log,
+    FILE_MESSAGES,
+  );
 }
 
 function publish(): void {

@@ -15,11 +15,13 @@ import * as FakeDocumentFiles from "./platform/documentFiles";
 import * as FakeNetwork from "./platform/network";
 import * as FakeRandom from "./platform/random";
 import * as FakeSecureStore from "./platform/secureStore";
+import * as NodeDocumentFiles from "./node/documentFiles";
 
 export const platformConformance = [
   FakeAppState satisfies typeof AppState,
   FakeDocumentFiles satisfies typeof DocumentFiles,
   DocumentFilesWeb satisfies typeof DocumentFiles,
+  NodeDocumentFiles satisfies typeof DocumentFiles,
   FakeNetwork satisfies typeof Network,
   NetworkWeb satisfies typeof Network,
   FakeRandom satisfies typeof Random,

@@ -1,0 +1,100 @@
+/**
+ * The ping pipeline draining 10,000 positions to the local restaurant server over REST in chunks of 120, against
+ * the same number of bare POSTs of the same chunks with fetch. The buffer holds at most 2880 positions, so the
+ * 10,000 go in four rounds of 2500; each chunk the server takes is also written out, as the pipeline must.
+ */
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import type { BenchCase } from "./run";
+import { setDocumentsDirectory } from "../courier/testing/node/documentFiles";
+import { redirectPlatformToNode } from "../courier/testing/nodePlatform";
+
+redirectPlatformToNode();
+setDocumentsDirectory(mkdtempSync(join(tmpdir(), "orvessa-pings-bench-")));
+
+const { startDevServer } = await import("../devserver");
+const api = await import("../courier/services/apiClient");
+const pipeline = await import("../courier/services/pingPipeline");
+
+const TOTAL = 10000;
+const ROUND = 2500;
+const CHUNK = pipeline.PING_MAX_BATCH;
+
+const server = await startDevServer({ port: 0, accessTokenTtlSec: 7 * 24 * 3600 });
+const courier = server.couriers[0];
+api.setApiBaseUrl(server.url);
+const login = (await api.apiFetch("/auth/courier/login", {
+  method: "POST",
+  body: { phone: courier.phone, password: courier.password },
+  auth: false,
+})) as { accessToken: string; refreshToken: string };
+await api.storeTokens(login.accessToken, login.refreshToken);
+server.setShift(courier.id, true);
+
+const start = Date.now() - 3600 * 1000;
+const entries = Array.from({ length: TOTAL }, (_, i) => ({
+  lat: 40.98 + (i % 1000) / 1e5,
+  lng: 29.02 + (i % 1000) / 1e5,
+  accuracy: 5,
+  recordedAt: new Date(start + i * 100).toISOString(),
+}));
+const rounds = Array.from({ length: TOTAL / ROUND }, (_, r) => entries.slice(r * ROUND, (r + 1) * ROUND));
+const chunks = rounds.flatMap((round) =>
+  Array.from({ length: Math.ceil(round.length / CHUNK) }, (_, c) => round.slice(c * CHUNK, (c + 1) * CHUNK)),
+);
+
+pipeline.initPingPipeline();
+pipeline.setPingPipelineEnabled(true);
+
+function drained(): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = pipeline.subscribePingPipeline((snapshot) => {
+      if (snapshot.bufferedCount !== 0) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+async function drainThroughPipeline(): Promise<void> {
+  for (const round of rounds) {
+    const done = drained();
+    pipeline.enqueueFromTask(round);
+    await done;
+  }
+  if (pipeline.getPingPipelineSnapshot().lastOutcome !== "ok") throw new Error("the server refused positions");
+  server.state.pings.length = 0;
+}
+
+async function barePosts(): Promise<void> {
+  for (const chunk of chunks) {
+    const response = await fetch(`${server.url}/courier/location/pings`, {
+      method: "POST",
+      headers: {
+        Accept: "application/json",
+        "Content-Type": "application/json",
+        Authorization: `Bearer ${login.accessToken}`,
+      },
+      body: JSON.stringify(chunk),
+    });
+    await response.json();
+  }
+  server.state.pings.length = 0;
+}
+
+const cases: BenchCase[] = [
+  {
+    name: "drain 10,000 positions by REST",
+    run: drainThroughPipeline,
+    baseline: { name: "84 bare POSTs with fetch", run: barePosts },
+  },
+];
+
+export default cases;
+
+/** Called by the runner after the cases: the server must go for the run to end. */
+export async function teardown(): Promise<void> {
+  await server.stop();
+}
