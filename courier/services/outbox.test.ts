@@ -1,3 +1,5 @@
+import { act, renderHook } from "@testing-library/react-native";
+
 import {
   empty,
   fakeAppState,
@@ -14,7 +16,8 @@ import {
 import type { ActionRecord } from "./actionRecords";
 import type * as ApiClient from "./apiClient";
 import type * as Connectivity from "./connectivity";
-import type * as Outbox from "./outbox";
+// Hooks need the React of the test renderer: this instance comes from the file's own module registry.
+import * as Outbox from "./outbox";
 import type * as PingPipeline from "./pingPipeline";
 
 const FILE = "courier-action-outbox.json";
@@ -437,5 +440,16 @@ describe("file", () => {
     await settle();
     expect(http.requests.map((r) => r.path)).toEqual(["/courier/orders/o1/pickup", "/courier/orders/o1/deliver"]);
     expect(fileRecords().map((r) => r.status)).toEqual(["synced", "synced"]);
+  });
+});
+
+describe("useOutbox", () => {
+  it("gives screens the snapshot and redraws them on each new one", () => {
+    const { result } = renderHook(() => Outbox.useOutbox());
+    expect(result.current.pendingCount).toBe(0);
+    fakeDocumentFiles.write(FILE, JSON.stringify({ records: [record({ status: "pending", attempts: 0 })] }));
+    act(() => Outbox.initOutbox());
+    expect(result.current.pendingCount).toBe(1);
+    expect(result.current.pendingOrderIds).toEqual(["o"]);
   });
 });
