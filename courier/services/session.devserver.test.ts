@@ -105,7 +105,11 @@ describe("sign-in", () => {
     // No background batch has come (background permission refused, say): the fallback position still goes out.
     expect(app.pipeline.enqueueFromForeground(ping())).toBe(true);
     await until(() => server.pingMessages(courier.id).length === 1, "the position report");
-    expect(app.pipeline.getPingPipelineSnapshot().bufferedCount).toBe(0);
+    // The server holds the report before its acknowledgement reaches the app.
+    await until(
+      () => app.pipeline.getPingPipelineSnapshot().bufferedCount === 0,
+      "the acknowledged report to leave the buffer",
+    );
   });
 
   it("keeps the typed address after a wrong password", async () => {
