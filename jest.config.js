@@ -23,6 +23,8 @@ const courierPlatformFakes = fs
   .map((file) => file.slice(0, -".ts".length));
 
 module.exports = {
+  // Tests against a real server on loopback wait in real time; a loaded CI machine must not fail them for slowness.
+  testTimeout: 30000,
   projects: [
     { ...nodeTs, displayName: "shared", rootDir: "<rootDir>/shared", testMatch: ["<rootDir>/**/*.test.ts"] },
     { ...nodeTs, displayName: "devserver", rootDir: "<rootDir>/devserver", testMatch: ["<rootDir>/**/*.test.ts"] },

@@ -5,7 +5,7 @@
 import { orderQrPayload, parseOrderQr } from "@orvessa/shared/domain";
 
 import { startDevServer, type DevServer } from "../../devserver";
-import { fakeNetwork, resetFakePlatform, restartApp, installNodeFetch } from "../testing";
+import { fakeNetwork, resetFakePlatform, restartApp, installNodeFetch, waitUntil as until } from "../testing";
 import type * as ApiClientModule from "./apiClient";
 import type * as ApiSourceModule from "./apiSource";
 import type * as ConnectivityModule from "./connectivity";
@@ -64,15 +64,6 @@ afterEach(async () => {
   warn.mockRestore();
   await server.stop();
 });
-
-/** Waits, in real time, until the condition holds. */
-async function until(condition: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function signIn(app: App, which: 0 | 1 = 0) {
   const session = app.session.createSessionController();

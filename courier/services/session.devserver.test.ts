@@ -4,7 +4,7 @@
  * server, socket events and positions sent over the socket with acknowledgement.
  */
 import type { DevServer } from "../../devserver";
-import { fakeSecureStore, resetFakePlatform, restartApp } from "../testing";
+import { fakeSecureStore, resetFakePlatform, restartApp, waitUntil as until } from "../testing";
 import { startTestServer, type TestServer } from "../testing/devServer";
 import { fakeBuildConfig } from "../testing/platform/buildConfig";
 import type * as ApiClient from "./apiClient";
@@ -35,14 +35,6 @@ function start(): App {
   };
   loaded.pipeline.initPingPipeline();
   return loaded;
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 function mounted(): SessionModule.SessionController {

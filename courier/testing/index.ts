@@ -29,6 +29,7 @@ export {
   type InstalledFetch,
 } from "./fakeFetch";
 export { nodeFetch, installNodeFetch } from "./nodeFetch";
+export { waitUntil } from "./waitUntil";
 
 /**
  * Simulates a crash and a new start of the app: the modules loaded so far go dead (those a test file imported at
