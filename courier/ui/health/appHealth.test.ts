@@ -1,31 +1,5 @@
 import { type AppHealth, collectIssues, PING_BACKLOG_THRESHOLD } from "./appHealth";
-
-const noop = () => undefined;
-
-/** On shift, every probe fine, nothing pending. */
-function health(overrides: Partial<AppHealth> = {}): AppHealth {
-  return {
-    onShift: true,
-    servicesEnabled: true,
-    fgGranted: true,
-    bgGranted: true,
-    preciseLocation: true,
-    batteryOptimized: false,
-    tracking: "running",
-    online: true,
-    serverReachable: true,
-    connection: "connected",
-    bufferedPingCount: 0,
-    pendingActionCount: 0,
-    requestBatteryExemption: noop,
-    requestingBattery: false,
-    restartTracking: noop,
-    restartingTracking: false,
-    recheckServer: noop,
-    checkingServer: false,
-    ...overrides,
-  };
-}
+import { makeAppHealth } from "./appHealth.fixture";
 
 const keys = (h: AppHealth) => collectIssues(h).map((issue) => issue.key);
 
@@ -33,17 +7,17 @@ describe("collectIssues", () => {
   it("is empty off shift whatever the probes say", () => {
     expect(
       collectIssues(
-        health({ onShift: false, servicesEnabled: false, fgGranted: false, online: false, tracking: "off" }),
+        makeAppHealth({ onShift: false, servicesEnabled: false, fgGranted: false, online: false, tracking: "off" }),
       ),
     ).toEqual([]);
   });
 
   it("is empty on shift when everything works", () => {
-    expect(collectIssues(health())).toEqual([]);
+    expect(collectIssues(makeAppHealth())).toEqual([]);
   });
 
   it("shows a stopped tracking before any probe answered", () => {
-    const unknown = health({
+    const unknown = makeAppHealth({
       servicesEnabled: null,
       fgGranted: null,
       bgGranted: null,
@@ -57,13 +31,14 @@ describe("collectIssues", () => {
   });
 
   it("lets a known cause hide its effects", () => {
-    expect(keys(health({ servicesEnabled: false, fgGranted: false, bgGranted: false, tracking: "denied" }))).toEqual([
-      "services",
-      "fgPermission",
+    expect(
+      keys(makeAppHealth({ servicesEnabled: false, fgGranted: false, bgGranted: false, tracking: "denied" })),
+    ).toEqual(["services", "fgPermission"]);
+    expect(keys(makeAppHealth({ bgGranted: false, tracking: "foreground_only" }))).toEqual(["bgPermission"]);
+    expect(keys(makeAppHealth({ online: false, serverReachable: false, connection: "disconnected" }))).toEqual([
+      "offline",
     ]);
-    expect(keys(health({ bgGranted: false, tracking: "foreground_only" }))).toEqual(["bgPermission"]);
-    expect(keys(health({ online: false, serverReachable: false, connection: "disconnected" }))).toEqual(["offline"]);
-    expect(keys(health({ serverReachable: false, connection: "disconnected" }))).toEqual(["server"]);
+    expect(keys(makeAppHealth({ serverReachable: false, connection: "disconnected" }))).toEqual(["server"]);
   });
 
   it.each([
@@ -74,7 +49,7 @@ describe("collectIssues", () => {
     [{ connection: "connecting" as const }, []],
     [{ serverReachable: false, online: null }, ["server"]],
   ])("%o raises %o", (overrides, expected) => {
-    expect(keys(health(overrides))).toEqual(expected);
+    expect(keys(makeAppHealth(overrides))).toEqual(expected);
   });
 
   it.each([
@@ -82,12 +57,14 @@ describe("collectIssues", () => {
     [PING_BACKLOG_THRESHOLD + 1, 0, true],
     [0, 1, true],
   ])("backlog with %i buffered pings and %i pending actions: %s", (buffered, pending, shown) => {
-    expect(keys(health({ bufferedPingCount: buffered, pendingActionCount: pending })).includes("backlog")).toBe(shown);
+    expect(keys(makeAppHealth({ bufferedPingCount: buffered, pendingActionCount: pending })).includes("backlog")).toBe(
+      shown,
+    );
   });
 
   it("orders every issue and gives tones and actions", () => {
     const all = collectIssues(
-      health({
+      makeAppHealth({
         tracking: "off",
         preciseLocation: false,
         batteryOptimized: true,

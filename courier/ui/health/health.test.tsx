@@ -5,7 +5,8 @@ import { fakeAppState, resetFakePlatform } from "../../testing";
 import { fakeBattery } from "../../testing/platform/battery";
 import { fakeLocation } from "../../testing/platform/location";
 import { makeCourierData } from "../screens/testSupport";
-import type { AppHealth, HealthIssue } from "./appHealth";
+import type { HealthIssue } from "./appHealth";
+import { makeAppHealth } from "./appHealth.fixture";
 import { HealthCards } from "./HealthCards";
 import { useAppHealth } from "./useAppHealth";
 
@@ -92,29 +93,6 @@ describe("useAppHealth", () => {
 });
 
 const noop = () => undefined;
-function health(overrides: Partial<AppHealth> = {}): AppHealth {
-  return {
-    onShift: true,
-    servicesEnabled: true,
-    fgGranted: true,
-    bgGranted: true,
-    preciseLocation: true,
-    batteryOptimized: false,
-    tracking: "running",
-    online: true,
-    serverReachable: true,
-    connection: "connected",
-    bufferedPingCount: 0,
-    pendingActionCount: 0,
-    requestBatteryExemption: jest.fn(),
-    requestingBattery: false,
-    restartTracking: jest.fn(),
-    restartingTracking: false,
-    recheckServer: jest.fn(),
-    checkingServer: false,
-    ...overrides,
-  };
-}
 
 describe("HealthCards", () => {
   const issues: HealthIssue[] = [
@@ -125,7 +103,7 @@ describe("HealthCards", () => {
   ];
 
   it("shows each issue's texts and fix buttons that call their actions", () => {
-    const value = health();
+    const value = makeAppHealth();
     render(<HealthCards issues={issues} health={value} />);
     expect(screen.getByText("Konum takibi durdu")).toBeTruthy();
     expect(screen.getByText("İnternet bağlantısı yok")).toBeTruthy();
@@ -145,7 +123,7 @@ describe("HealthCards", () => {
     render(
       <HealthCards
         issues={issues}
-        health={health({ restartingTracking: true, requestingBattery: true, checkingServer: true })}
+        health={makeAppHealth({ restartingTracking: true, requestingBattery: true, checkingServer: true })}
       />,
     );
     expect(screen.getByRole("button", { name: "Yeniden başlat" })).toBeDisabled();
@@ -154,7 +132,7 @@ describe("HealthCards", () => {
   });
 
   it("shows nothing without issues", () => {
-    const { toJSON } = render(<HealthCards issues={[]} health={health({ recheckServer: noop })} />);
+    const { toJSON } = render(<HealthCards issues={[]} health={makeAppHealth({ recheckServer: noop })} />);
     expect(toJSON()).toBeNull();
   });
 });

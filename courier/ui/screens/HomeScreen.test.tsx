@@ -7,6 +7,7 @@ import { fakeAlerts } from "../../testing/platform/alerts";
 import { fakeHaptics } from "../../testing/platform/haptics";
 import { fakeMaps } from "../../testing/platform/maps";
 import type { AppHealth } from "../health/appHealth";
+import { makeAppHealth } from "../health/appHealth.fixture";
 import { HomeScreen } from "./HomeScreen";
 import { makeCourierData, makeTask, screenProps } from "./testSupport";
 
@@ -15,31 +16,6 @@ let mockHealth: AppHealth;
 jest.mock("../../services/dataProvider", () => ({ useCourierData: () => mockData }));
 jest.mock("../health/useAppHealth", () => ({ useAppHealth: () => mockHealth }));
 jest.mock("../components/mapsAvailability", () => ({ MAPS_AVAILABLE: true }));
-
-const noop = () => undefined;
-function healthy(overrides: Partial<AppHealth> = {}): AppHealth {
-  return {
-    onShift: true,
-    servicesEnabled: true,
-    fgGranted: true,
-    bgGranted: true,
-    preciseLocation: true,
-    batteryOptimized: false,
-    tracking: "running",
-    online: true,
-    serverReachable: true,
-    connection: "connected",
-    bufferedPingCount: 0,
-    pendingActionCount: 0,
-    requestBatteryExemption: noop,
-    requestingBattery: false,
-    restartTracking: noop,
-    restartingTracking: false,
-    recheckServer: noop,
-    checkingServer: false,
-    ...overrides,
-  };
-}
 
 const here = { lat: 41.0, lng: 29.0 };
 let counter = 0;
@@ -51,7 +27,7 @@ function order(dailyNumber: number, overrides: Partial<Task> = {}): Task {
 
 function renderHome(data: Partial<CourierData> = {}, health: Partial<AppHealth> = {}) {
   mockData = makeCourierData(data);
-  mockHealth = healthy({ onShift: mockData.onShift, ...health });
+  mockHealth = makeAppHealth({ onShift: mockData.onShift, ...health });
   const props = screenProps("Home", undefined);
   const view = render(<HomeScreen {...props} />);
   const update = (next: Partial<CourierData>) => {
