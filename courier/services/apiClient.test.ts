@@ -9,6 +9,7 @@ import {
   type InstalledFetch,
 } from "../testing";
 import type * as ApiClient from "./apiClient";
+import type * as SecureStoreModule from "./secureStore";
 
 const ACCESS = "orvessa.courier.accessToken";
 const REFRESH = "orvessa.courier.refreshToken";
@@ -322,6 +323,55 @@ describe("401 and the token refresh", () => {
     expect(fakeSecureStore.get(ACCESS)).toBe("b1");
     expect(fakeSecureStore.get(REFRESH)).toBe("s1");
     expect(expired).not.toHaveBeenCalled();
+  });
+
+  describe("a sign-out while the refresh writes its tokens", () => {
+    /** Runs `during` when the refresh starts writing its refresh token, and lets it settle before the write lands. */
+    function interruptRefreshWrite(during: () => Promise<void>) {
+      const { SecureStore } = jest.requireActual<typeof SecureStoreModule>("./secureStore");
+      const write = SecureStore.setItemAsync.bind(SecureStore);
+      jest.spyOn(SecureStore, "setItemAsync").mockImplementation(async (key, value) => {
+        if (key === REFRESH && value === "r2") {
+          void during();
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        return write(key, value);
+      });
+    }
+
+    it("leaves no token stored and does not report a refresh", async () => {
+      signIn();
+      serve(refreshingServer());
+      const refreshed = jest.fn();
+      const expired = jest.fn();
+      api.setTokensRefreshedListener(refreshed);
+      api.setSessionExpiredListener(expired);
+      let signedOut: Promise<void> = Promise.resolve();
+      interruptRefreshWrite(() => (signedOut = api.clearTokens()));
+      await expect(api.apiFetch("/x")).rejects.toMatchObject({ code: "session_expired" });
+      await signedOut;
+      expect(fakeSecureStore.get(ACCESS)).toBeNull();
+      expect(fakeSecureStore.get(REFRESH)).toBeNull();
+      expect(refreshed).not.toHaveBeenCalled();
+      expect(expired).not.toHaveBeenCalled();
+      expect(http.requests.filter((r) => r.headers.Authorization === "Bearer a2")).toHaveLength(0);
+    });
+
+    it("keeps the tokens of a sign-in that follows the sign-out", async () => {
+      signIn();
+      serve(refreshingServer());
+      let signedIn: Promise<void> = Promise.resolve();
+      interruptRefreshWrite(async () => {
+        await api.clearTokens();
+        signedIn = api.storeTokens("b1", "s1");
+        await signedIn;
+      });
+      await expect(api.apiFetch("/x")).rejects.toMatchObject({ code: "session_expired" });
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await signedIn;
+      expect(fakeSecureStore.get(ACCESS)).toBe("b1");
+      expect(fakeSecureStore.get(REFRESH)).toBe("s1");
+    });
   });
 
   it("kickTokenRefresh expires the session on a rejection", async () => {

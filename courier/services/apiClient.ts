@@ -55,6 +55,15 @@ let tokensRefreshedListener: (() => void) | null = null;
 let tokenGeneration = 0;
 let proactiveTimer: ReturnType<typeof setTimeout> | null = null;
 let refreshInFlight: Promise<RefreshOutcome> | null = null;
+// Token writes and deletes run one after the other, so a refresh's write begun before a sign-out cannot land after
+// the sign-out's deletes, nor over the tokens of a sign-in that follows it.
+let tokenWrites: Promise<unknown> = Promise.resolve();
+
+function serialTokenWrite<T>(work: () => Promise<T>): Promise<T> {
+  const run = tokenWrites.then(work, work);
+  tokenWrites = run.catch(() => undefined);
+  return run;
+}
 
 function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -142,6 +151,11 @@ async function runRefresh(): Promise<RefreshOutcome> {
   // Cleared meanwhile (a sign-out): these tokens must not bring the old session back.
   if (generation !== tokenGeneration) return "rejected";
   await storeTokens(answer.data.accessToken, answer.data.refreshToken);
+  // Cleared while the tokens were being written: take back whatever of them is still stored.
+  if (generation !== tokenGeneration) {
+    await withdrawTokens(answer.data.accessToken, answer.data.refreshToken);
+    return "rejected";
+  }
   if (answer.data.accessExpiresInSec !== undefined) scheduleProactiveRefresh(answer.data.accessExpiresInSec);
   tokensRefreshedListener?.();
   return "refreshed";
@@ -236,16 +250,32 @@ export function getStoredAccessToken(): Promise<string | null> {
   return SecureStore.getItemAsync(ACCESS_TOKEN_KEY);
 }
 
-export async function storeTokens(access: string, refresh: string): Promise<void> {
-  await SecureStore.setItemAsync(ACCESS_TOKEN_KEY, access);
-  await SecureStore.setItemAsync(REFRESH_TOKEN_KEY, refresh);
+export function storeTokens(access: string, refresh: string): Promise<void> {
+  return serialTokenWrite(async () => {
+    await SecureStore.setItemAsync(ACCESS_TOKEN_KEY, access);
+    await SecureStore.setItemAsync(REFRESH_TOKEN_KEY, refresh);
+  });
 }
 
 export async function clearTokens(): Promise<void> {
   tokenGeneration += 1;
   cancelProactiveRefresh();
-  await SecureStore.deleteItemAsync(ACCESS_TOKEN_KEY);
-  await SecureStore.deleteItemAsync(REFRESH_TOKEN_KEY);
+  await serialTokenWrite(async () => {
+    await SecureStore.deleteItemAsync(ACCESS_TOKEN_KEY);
+    await SecureStore.deleteItemAsync(REFRESH_TOKEN_KEY);
+  });
+}
+
+/** Deletes each of the given tokens that is still the stored one; tokens stored since by anyone else stay. */
+function withdrawTokens(access: string, refresh: string): Promise<void> {
+  return serialTokenWrite(async () => {
+    for (const [key, value] of [
+      [ACCESS_TOKEN_KEY, access],
+      [REFRESH_TOKEN_KEY, refresh],
+    ] as const) {
+      if ((await SecureStore.getItemAsync(key)) === value) await SecureStore.deleteItemAsync(key);
+    }
+  });
 }
 
 function cancelProactiveRefresh(): void {
