@@ -5,8 +5,9 @@
  *   npm run bench              every benchmark
  *   npm run bench -- polyline  only files whose name contains "polyline"
  *
- * A case whose `run` returns a promise is timed to the promise's settling, one call after the other. A file whose
- * cases hold resources (a server, sockets) exports `teardown`, run after its cases.
+ * A case whose `run` returns a promise is timed to the promise's settling, one call after the other. The samples of
+ * a case and of its baseline are taken in turns. A file whose cases hold resources (a server, sockets) exports
+ * `teardown`, run after its cases.
  */
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -24,54 +25,51 @@ const MIN_SAMPLE_MS = 20;
 
 let sink: unknown;
 
-/** Median milliseconds per call, each sample long enough to swamp the timer's resolution. */
-function measure(fn: () => unknown): number {
-  let calls = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) sink = fn();
-    if (performance.now() - start >= MIN_SAMPLE_MS) break;
-    calls *= 2;
-  }
-  const perCall: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) sink = fn();
-    perCall.push((performance.now() - start) / calls);
-  }
-  perCall.sort((a, b) => a - b);
-  return perCall[Math.floor(SAMPLES / 2)] as number;
-}
-
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
-/** As `measure`, for calls that give a promise: each call is awaited before the next starts. */
-async function measureAsync(fn: () => unknown): Promise<number> {
-  let calls = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) sink = await fn();
-    if (performance.now() - start >= MIN_SAMPLE_MS) break;
-    calls *= 2;
-  }
-  const perCall: number[] = [];
-  for (let s = 0; s < SAMPLES; s++) {
-    const start = performance.now();
-    for (let i = 0; i < calls; i++) sink = await fn();
-    perCall.push((performance.now() - start) / calls);
-  }
-  perCall.sort((a, b) => a - b);
-  return perCall[Math.floor(SAMPLES / 2)] as number;
+/** Milliseconds for `calls` calls one after the other, each awaited when it gives a promise. */
+async function timeCalls(fn: () => unknown, calls: number, awaited: boolean): Promise<number> {
+  const start = performance.now();
+  if (awaited) for (let i = 0; i < calls; i++) sink = await fn();
+  else for (let i = 0; i < calls; i++) sink = fn();
+  return performance.now() - start;
 }
 
-/** Times a case synchronously unless its first call gives a promise. */
-async function measureCase(fn: () => unknown): Promise<number> {
+interface Timed {
+  fn: () => unknown;
+  awaited: boolean;
+  calls: number;
+  perCall: number[];
+}
+
+/** Calls per sample, doubled until a sample swamps the timer's resolution; the first call tells sync from async. */
+async function prepare(fn: () => unknown): Promise<Timed> {
   const first = fn();
-  if (!isThenable(first)) return measure(fn);
-  await first;
-  return measureAsync(fn);
+  const awaited = isThenable(first);
+  if (awaited) await first;
+  let calls = 1;
+  while ((await timeCalls(fn, calls, awaited)) < MIN_SAMPLE_MS) calls *= 2;
+  return { fn, awaited, calls, perCall: [] };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/**
+ * Median milliseconds per call of each function. The samples of a case and of its baseline alternate, so that a
+ * machine whose load changes during the run weighs on both alike.
+ */
+async function measureTogether(fns: (() => unknown)[]): Promise<number[]> {
+  const timed: Timed[] = [];
+  for (const fn of fns) timed.push(await prepare(fn));
+  for (let s = 0; s < SAMPLES; s++) {
+    for (const t of timed) t.perCall.push((await timeCalls(t.fn, t.calls, t.awaited)) / t.calls);
+  }
+  return timed.map((t) => median(t.perCall));
 }
 
 function formatMs(ms: number): string {
@@ -94,12 +92,12 @@ async function main(): Promise<void> {
     };
     console.log(`\n${file}`);
     for (const c of mod.default) {
-      const ours = await measureCase(c.run);
       if (c.baseline === undefined) {
+        const [ours] = (await measureTogether([c.run])) as [number];
         console.log(`  ${c.name}: median ${formatMs(ours)}`);
         continue;
       }
-      const base = await measureCase(c.baseline.run);
+      const [ours, base] = (await measureTogether([c.run, c.baseline.run])) as [number, number];
       console.log(
         `  ${c.name}: median ${formatMs(ours)} | ${c.baseline.name}: median ${formatMs(base)} | ratio ${(ours / base).toFixed(2)}`,
       );
