@@ -12,7 +12,7 @@ import { createLogger } from "../platform/logger";
 import { apiFetch, getStoredAccessToken, getStoredServerUrl, setApiBaseUrl } from "./apiClient";
 import { registerOnlineKick } from "./connectivity";
 import { createPingBuffer, pingEntrySchema, type PingEntry } from "./pingBuffer";
-import { readPersisted, writePersistedText } from "./persistedFile";
+import { createWriteBehind, readPersisted, writePersistedText } from "./persistedFile";
 import { createRetrySchedule } from "./retry";
 
 export {
@@ -30,6 +30,8 @@ export const FOREGROUND_FALLBACK_QUIET_MS = 6000;
 export const FOREGROUND_FALLBACK_TICK_MS = 3000;
 
 const ACK_TIMEOUT_MS = 10000;
+// The longest a taken chunk may stay in the file during a pass; a crash meanwhile resends only taken positions.
+const COMMIT_WRITE_DELAY_MS = 1000;
 
 export type TrackingState = "off" | "denied" | "running" | "foreground_only";
 
@@ -83,7 +85,7 @@ function entryText(entry: PingEntry): string {
   return text;
 }
 
-function persist(): void {
+function writeFile(): void {
   writePersistedText(
     PING_BUFFER_FILE_NAME,
     () => `{"pings":[${buffer.entries().map(entryText).join(",")}]}`,
@@ -91,6 +93,10 @@ function persist(): void {
     FILE_MESSAGES,
   );
 }
+
+// New positions are written at once: the background task may be the last code that runs before the process goes.
+// A taken chunk is written behind the sending, so the next chunk does not wait for a rewrite of the whole buffer.
+const fileWrites = createWriteBehind(writeFile, COMMIT_WRITE_DELAY_MS);
 
 function publish(): void {
   snapshot = { bufferedCount: buffer.size(), lastAckAt, lastOutcome, trackingState };
@@ -124,7 +130,7 @@ async function sendChunk(chunk: PingEntry[]): Promise<LocationPingAck | null> {
 
 function commitChunk(size: number): void {
   buffer.commitHead(size);
-  persist();
+  fileWrites.request();
 }
 
 async function flushPass(): Promise<void> {
@@ -161,6 +167,8 @@ async function flushPass(): Promise<void> {
     }
   } finally {
     passRunning = false;
+    // Nothing is under way now: the file catches up with what was taken.
+    fileWrites.flush();
   }
 }
 
@@ -184,7 +192,10 @@ export async function armPingPipelineFromStorage(): Promise<{ serverUrl: string 
 export function setPingPipelineEnabled(on: boolean): void {
   if (on === armed) return;
   armed = on;
-  if (!on) return;
+  if (!on) {
+    fileWrites.flush();
+    return;
+  }
   retry.reset();
   startPassIfIdle();
 }
@@ -207,7 +218,7 @@ export function enqueueFromTask(entries: readonly PingEntry[]): void {
   if (kept.length === 0) return;
   for (const entry of kept) buffer.push(entry);
   lastEnqueueAt = Date.now();
-  persist();
+  fileWrites.writeNow();
   publish();
   startPassIfIdle();
 }
@@ -259,10 +270,16 @@ export function clearPingsOnSignOut(): void {
   armed = false;
   retry.reset();
   buffer.clear();
-  persist();
+  fileWrites.writeNow();
   lastAckAt = null;
   lastOutcome = null;
   publish();
+}
+
+/** Writes a taken chunk still waiting for its file write, for whatever must read the file as the buffer stands. */
+export function flushPingBufferWrites(): Promise<void> {
+  fileWrites.flush();
+  return Promise.resolve();
 }
 
 export function getPingPipelineSnapshot(): PingPipelineSnapshot {
