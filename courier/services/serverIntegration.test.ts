@@ -4,7 +4,7 @@
  */
 import { io, type Socket } from "socket.io-client";
 
-import { fakeDocumentFiles, fakeSecureStore, resetFakePlatform, restartApp } from "../testing";
+import { fakeDocumentFiles, fakeSecureStore, resetFakePlatform, restartApp, waitUntil as until } from "../testing";
 import { signInCourier, startTestServer, type TestServer } from "../testing/devServer";
 import type * as ApiClient from "./apiClient";
 import type * as Outbox from "./outbox";
@@ -21,15 +21,6 @@ function load() {
   api = jest.requireActual<typeof ApiClient>("./apiClient");
   outbox = jest.requireActual<typeof Outbox>("./outbox");
   pipeline = jest.requireActual<typeof PingPipeline>("./pingPipeline");
-}
-
-/** Resolves once the check holds, looking every 10 ms for at most 5 s. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const shiftOn = () => api.apiFetch("/courier/shift/start", { method: "POST" });
