@@ -71,6 +71,35 @@ describe("ping buffer", () => {
     expect(buffer.entries()[0]).toBe(entries[120]);
   });
 
+  it("removes the rest of the chunk when its oldest aged out during the send, keeping what came after", () => {
+    let now = NOW;
+    const [a, b, c] = [at(NOW - PING_BUFFER_HORIZON_MS + 10), at(NOW - 2), at(NOW - 1)];
+    const buffer = createPingBuffer([a, b, c], () => now);
+    const chunk = buffer.takeChunk();
+    now = NOW + 20;
+    const d = at(now);
+    buffer.push(d);
+    buffer.commitHead(chunk.length);
+    expect(buffer.entries()).toEqual([d]);
+    expect(buffer.entries()[0]).toBe(d);
+  });
+
+  it.each([
+    [1, 2],
+    [2, 1],
+    [3, 0],
+    [0, 3],
+    [-1, 3],
+    [500, 0],
+  ])("counts a position held twice as two: committing %i of [x, x, y] leaves %i", (n, left) => {
+    const x = at(NOW - 2);
+    const y = at(NOW - 1);
+    const buffer = createPingBuffer([x, x, y], () => NOW);
+    buffer.takeChunk();
+    buffer.commitHead(n);
+    expect(buffer.entries()).toEqual([x, x, y].slice(3 - left));
+  });
+
   it("commits only the first n of the chunk, and clear forgets everything", () => {
     const buffer = createPingBuffer([at(NOW - 3), at(NOW - 2), at(NOW - 1)], () => NOW);
     const chunk = buffer.takeChunk();

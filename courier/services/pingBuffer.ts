@@ -78,6 +78,17 @@ export function createPingBuffer(initial: readonly PingEntry[] = [], clock: () =
     },
     commitHead(n) {
       if (lastChunk === null) return;
+      const count = Math.min(Math.max(0, n), lastChunk.length);
+      // Usually the chunk is still the head of the buffer: nothing aged out or was cut off since it was taken.
+      let atHead = count <= held.length;
+      for (let i = 0; atHead && i < count; i += 1) atHead = held[i]?.entry === lastChunk[i];
+      if (atHead) {
+        lastChunk = null;
+        if (count === 0) return;
+        held = held.slice(count);
+        recomputeOldest();
+        return;
+      }
       const remaining = new Map<PingEntry, number>();
       for (const entry of lastChunk.slice(0, Math.max(0, n))) remaining.set(entry, (remaining.get(entry) ?? 0) + 1);
       lastChunk = null;
