@@ -407,6 +407,31 @@ describe("file and sign-out", () => {
     expect(filePings()).toEqual([ping(0)]);
   });
 
+  const base = { lat: 41, lng: 29, recordedAt: "2026-03-02T11:00:00.000Z" };
+  it.each<[string, unknown, boolean]>([
+    ["at the bounds", { lat: -90, lng: 180, accuracy: 0, recordedAt: base.recordedAt }, true],
+    ["with accuracy undefined", { ...base, accuracy: undefined }, true],
+    ["with a field more", { ...base, heading: 3 }, true],
+    ["lat past 90", { ...base, lat: 90.0001 }, false],
+    ["lng past -180", { ...base, lng: -180.5 }, false],
+    ["infinite lng", { ...base, lng: Infinity }, false],
+    ["lat as text", { ...base, lat: "41" }, false],
+    ["negative accuracy", { ...base, accuracy: -1 }, false],
+    ["NaN accuracy", { ...base, accuracy: Number.NaN }, false],
+    ["null accuracy", { ...base, accuracy: null }, false],
+    ["a day that does not exist", { ...base, recordedAt: "2026-02-30T11:00:00.000Z" }, false],
+    ["a moment without zone", { ...base, recordedAt: "2026-03-02T11:00:00" }, false],
+    ["no moment", { lat: 41, lng: 29 }, false],
+    ["an array", [41, 29], false],
+    ["null", null, false],
+  ])("judges a position %s as the entry schema does", (_, entry, expected) => {
+    expect(pipeline.pingEntrySchema.safeParse(entry).success).toBe(expected);
+    start();
+    http.answerWith(() => empty(503));
+    pipeline.enqueueFromTask([ping(0), entry as PingEntry]);
+    expect(filePings()).toEqual(expected ? [ping(0), entry] : [ping(0)]);
+  });
+
   it("empties buffer and file at sign-out and disarms, keeping the tracking state", async () => {
     http.answerWith(() => json(200, { ok: false, reason: "rate_limited" }));
     start();

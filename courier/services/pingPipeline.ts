@@ -4,7 +4,7 @@
  * server's acknowledgement decides whether a chunk is dropped, kept for a retry or discarded as invalid. One
  * instance for the life of the process; it also holds the shift's tracking state for the health panel.
  */
-import { SOCKET_EVENTS, locationPingAckSchema, type LocationPingAck } from "@orvessa/shared/domain";
+import { SOCKET_EVENTS, isIsoDateTime, locationPingAckSchema, type LocationPingAck } from "@orvessa/shared/domain";
 import { useSyncExternalStore } from "react";
 import { z } from "zod";
 
@@ -200,8 +200,25 @@ export function setPingPipelineEnabled(on: boolean): void {
   startPassIfIdle();
 }
 
+const inRange = (value: unknown, min: number, max: number) =>
+  typeof value === "number" && Number.isFinite(value) && value >= min && value <= max;
+
+// The plain check of a well-formed position, so a round of thousands does not go through the schema one by one; the
+// schema has the last word on anything this does not pass.
+function plainlyUsable(entry: unknown): boolean {
+  if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return false;
+  const { lat, lng, accuracy, recordedAt } = entry as Record<string, unknown>;
+  return (
+    inRange(lat, -90, 90) &&
+    inRange(lng, -180, 180) &&
+    (accuracy === undefined || inRange(accuracy, 0, Infinity)) &&
+    typeof recordedAt === "string" &&
+    isIsoDateTime(recordedAt)
+  );
+}
+
 function usable(entries: readonly PingEntry[]): PingEntry[] {
-  const kept = entries.filter((entry) => pingEntrySchema.safeParse(entry).success);
+  const kept = entries.filter((entry) => plainlyUsable(entry) || pingEntrySchema.safeParse(entry).success);
   // One unusable entry would make the whole file fail its shape at the next start.
   if (kept.length < entries.length) log.warn("unusable positions dropped", entries.length - kept.length);
   return kept;
