@@ -3,7 +3,7 @@ import { z } from "zod";
 import { isoDateTimeSchema, safeIntSchema, trimmedTextSchema, uuidSchema } from "../domain/schemaHelpers";
 import { winbackCampaignGiftSchema } from "../settings/winbackCampaigns";
 import { winbackRowSchema } from "../settings/winbackSettings";
-import { listSchema } from "./listBounds";
+import { listSchema } from "../domain/schemaHelpers";
 
 export const CUSTOMER_LIST_NAME_MAX = 40;
 /** The most members of one list; a list's detail carries at most this many. */

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { customerAddressInputSchema, customerInputSchema } from "../domain/customer";
 import { CourierSettlement, FulfilmentType, MealCardBrand, OrderChannel, PaymentMethod } from "../domain/enums";
 import { isoDateTimeSchema, safeIntSchema, trimmedTextSchema, uuidSchema } from "../domain/schemaHelpers";
-import { listSchema } from "./listBounds";
+import { listSchema } from "../domain/schemaHelpers";
 
 const ORDER_LINE_QTY_MAX = 999;
 const ORDER_LINE_UNIT_PRICE_MAX_KURUS = 100_000_000;

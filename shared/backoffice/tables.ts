@@ -12,7 +12,7 @@ import {
   trimmedTextSchema,
   uuidSchema,
 } from "../domain/schemaHelpers";
-import { listSchema } from "./listBounds";
+import { listSchema } from "../domain/schemaHelpers";
 import { orderItemInputSchema, paymentLabelSchema } from "./orderInput";
 
 export const BOARD_VIEWS = Object.freeze(["GRID", "PLAN"] as const);

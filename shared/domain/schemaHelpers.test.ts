@@ -4,6 +4,7 @@ import {
   finiteNumberSchema,
   isoDateSchema,
   isoDateTimeSchema,
+  listSchema,
   queryNumber,
   safeIntSchema,
   textSchema,
@@ -123,4 +124,22 @@ describe("queryNumber", () => {
     [7, 7],
   ])("reads %p as %p", (input, expected) => expect(schema.parse(input)).toBe(expected));
   it.each(["abc", "1.5", "-1"])("refuses %p", (input) => expect(accepts(schema, input)).toBe(false));
+});
+
+describe("listSchema", () => {
+  const schema = z
+    .object({ ids: listSchema(safeIntSchema, { min: 1, max: 2 }), n: safeIntSchema })
+    .refine((v) => v.n > 0, { message: "n.positive", path: ["n"] });
+
+  it.each<[unknown[], string[]]>([
+    [[1], ["n"]],
+    [[1, 2], ["n"]],
+    [[], ["ids", "n"]],
+    [
+      [1, 2, 3],
+      ["ids", "n"],
+    ],
+  ])("%p: a broken bound leaves the object's refinements running", (ids, paths) => {
+    expect(schema.safeParse({ ids, n: 0 }).error?.issues.map((i) => i.path.join("."))).toEqual(paths);
+  });
 });

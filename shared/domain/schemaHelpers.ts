@@ -120,3 +120,30 @@ export function trimmedTextSchema(bounds?: TextBounds): z.ZodString {
 export function queryNumber<T extends z.ZodNumber>(schema: T) {
   return z.preprocess((value) => (typeof value === "string" ? Number(value) : value), schema);
 }
+
+export interface ListBounds {
+  /** Least number of items. */
+  min?: number;
+  /** Greatest number of items. */
+  max?: number;
+}
+
+/**
+ * Adds zod's own `too_big` issue when a list is longer than `max`; for lists whose own refinement checks more.
+ * zod's array `.max()` stops every later refinement once it fails, while a list that only breaks its length bound,
+ * like a text that is too long, must still have its other rules and those of the records around it run.
+ */
+export function checkListMax(list: readonly unknown[], max: number, ctx: z.RefinementCtx): void {
+  if (list.length > max) ctx.addIssue({ code: "too_big", origin: "array", maximum: max, inclusive: true, input: list });
+}
+
+/** A list of items with length bounds that, like text bounds, never stop the refinements of the enclosing object. */
+export function listSchema<T extends z.ZodType>(item: T, bounds: ListBounds = {}) {
+  const { min, max } = bounds;
+  return z.array(item).superRefine((list, ctx) => {
+    if (min !== undefined && list.length < min) {
+      ctx.addIssue({ code: "too_small", origin: "array", minimum: min, inclusive: true, input: list });
+    }
+    if (max !== undefined) checkListMax(list, max, ctx);
+  });
+}

@@ -4,7 +4,7 @@
  */
 import { z } from "zod";
 
-import { textSchema, trimmedTextSchema, uuidSchema } from "../domain/schemaHelpers";
+import { listSchema, textSchema, trimmedTextSchema, uuidSchema } from "../domain/schemaHelpers";
 
 /** The customer receipt and the kitchen ticket. */
 export const PRINT_DOCS = Object.freeze(["receipt", "kitchen"] as const);
@@ -23,25 +23,10 @@ const requestIdSchema = textSchema({ min: 1, max: 64 });
 /** A dotted key of `PRINT_ERROR_KEYS` or a station's own key; taken as sent. */
 const errorKeySchema = textSchema({ min: 1, max: 120 });
 
-/**
- * Bounds a list's length without zod's own `.min()` / `.max()`: a failing array bound there stops the refinements
- * of the enclosing object, and a list of three equal documents must also hear that each goes at most once.
- */
-function listLength<T extends z.ZodArray>(schema: T, min: number, max?: number): T {
-  return schema.superRefine((list, ctx) => {
-    if (list.length < min) {
-      ctx.addIssue({ code: "too_small", origin: "array", minimum: min, inclusive: true, input: list });
-    }
-    if (max !== undefined && list.length > max) {
-      ctx.addIssue({ code: "too_big", origin: "array", maximum: max, inclusive: true, input: list });
-    }
-  });
-}
-
 export const printRequestInputSchema = z
   .object({
     orderId: uuidSchema,
-    docs: listLength(z.array(printDocSchema), 1, 2),
+    docs: listSchema(printDocSchema, { min: 1, max: 2 }),
     /** Print only this round of a dine-in order. */
     roundId: uuidSchema.optional(),
   })
@@ -59,7 +44,7 @@ export type PrintRequestAccepted = z.infer<typeof printRequestAcceptedSchema>;
 export const printRequestedPushSchema = z.object({
   requestId: requestIdSchema,
   orderId: uuidSchema,
-  docs: listLength(z.array(printDocSchema), 1),
+  docs: listSchema(printDocSchema, { min: 1 }),
   roundId: uuidSchema.optional(),
   /** Who asked, shown at the station. */
   requestedByName: textSchema(),

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { safeIntSchema } from "../domain/schemaHelpers";
+import { checkListMax, safeIntSchema } from "../domain/schemaHelpers";
 
 /** Most distance tiers a restaurant may define. */
 export const DELIVERY_TIERS_MAX = 20;
@@ -20,15 +20,7 @@ export type DeliveryTier = z.infer<typeof deliveryTierSchema>;
  * reports both (an array `.max()` would stop the refinement).
  */
 export const deliveryTiersSchema = z.array(deliveryTierSchema).superRefine((tiers, ctx) => {
-  if (tiers.length > DELIVERY_TIERS_MAX) {
-    ctx.addIssue({
-      code: "too_big",
-      origin: "array",
-      maximum: DELIVERY_TIERS_MAX,
-      inclusive: true,
-      input: tiers,
-    });
-  }
+  checkListMax(tiers, DELIVERY_TIERS_MAX, ctx);
   for (let i = 1; i < tiers.length; i++) {
     const previous = tiers[i - 1] as DeliveryTier;
     const current = tiers[i] as DeliveryTier;

@@ -20,7 +20,7 @@ import {
   trimmedTextSchema,
   uuidSchema,
 } from "../domain/schemaHelpers";
-import { checkListMax } from "./listBounds";
+import { checkListMax } from "../domain/schemaHelpers";
 import { publicFulfilmentTypeSchema, publicOrderStatusDtoSchema } from "./publicTracking";
 import { WinbackGiftKind } from "./winbackCampaigns";
 

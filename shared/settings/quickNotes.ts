@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { trimmedTextSchema } from "../domain/schemaHelpers";
+import { checkListMax, trimmedTextSchema } from "../domain/schemaHelpers";
 
 export const QUICK_NOTES_MAX = 20;
 export const QUICK_NOTE_MAX_LENGTH = 60;
@@ -16,9 +16,7 @@ function turkishLower(text: string): string {
 
 /** The notes in their order; the length bound shares the refinement so both faults of one list are reported. */
 export const quickNotesSchema = z.array(quickNoteSchema).superRefine((notes, ctx) => {
-  if (notes.length > QUICK_NOTES_MAX) {
-    ctx.addIssue({ code: "too_big", origin: "array", maximum: QUICK_NOTES_MAX, inclusive: true, input: notes });
-  }
+  checkListMax(notes, QUICK_NOTES_MAX, ctx);
   const seen = new Set<string>();
   for (const note of notes) {
     const key = turkishLower(note);

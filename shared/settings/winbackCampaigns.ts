@@ -5,7 +5,7 @@
  */
 import { z } from "zod";
 import { safeIntSchema, textSchema, trimmedTextSchema, uuidSchema } from "../domain/schemaHelpers";
-import { checkListMax } from "./listBounds";
+import { checkListMax } from "../domain/schemaHelpers";
 import {
   WINBACK_DEFAULT_COOLDOWN_DAYS,
   WINBACK_DEFAULT_DAILY_CAP,
