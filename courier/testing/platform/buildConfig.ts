@@ -1,5 +1,5 @@
-/** Fake build configuration: starts as app.json says; tests replace the extra section, package id and update id. */
-import appJson from "../../app.json";
+/** Fake build configuration: starts as the app configuration says; tests replace the extra section, package id and update id. */
+import appConfig from "../../app.config";
 import { fakeSlot } from "../fakeSlot";
 
 interface BuildConfigState {
@@ -9,8 +9,8 @@ interface BuildConfigState {
 }
 
 const state = fakeSlot<BuildConfigState>("buildConfig", () => ({
-  extra: structuredClone(appJson.expo.extra) as Record<string, unknown>,
-  androidPackageId: appJson.expo.android.package,
+  extra: structuredClone(appConfig.extra ?? {}) as Record<string, unknown>,
+  androidPackageId: appConfig.android?.package ?? null,
   updateId: null,
 }));
 
