@@ -30,8 +30,8 @@ describe("showAlert on the web", () => {
 
   it("shows one confirmation button without buttons, and at most two", () => {
     showAlert("Hata", "İşlem tamamlanamadı. Tekrar dene.");
-    expect(Array.from(document.querySelectorAll("button")).map((b) => b.textContent)).toEqual(["OK"]);
-    buttonNamed("OK").click();
+    expect(Array.from(document.querySelectorAll("button")).map((b) => b.textContent)).toEqual(["Tamam"]);
+    buttonNamed("Tamam").click();
     showAlert("x", undefined, [{ text: "a" }, { text: "b" }, { text: "c" }]);
     expect(Array.from(document.querySelectorAll("button")).map((b) => b.textContent)).toEqual(["a", "b"]);
   });

@@ -3,11 +3,9 @@
  * title, the message and the buttons, which closes on a button (or Escape for the cancel button) and runs the
  * pressed button's `onPress`.
  */
-import type { AlertButton } from "./alerts";
+import { alertButtons, type AlertButton } from "./alertButtons";
 
 export type { AlertButton };
-
-const DEFAULT_BUTTON: AlertButton = { text: "OK" };
 
 // Alerts opened while one is showing wait their turn, as on the phone.
 const queue: { title: string; message: string | undefined; buttons: readonly AlertButton[] }[] = [];
@@ -114,7 +112,6 @@ function open(title: string, message: string | undefined, buttons: readonly Aler
 }
 
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
-  const shown = buttons !== undefined && buttons.length > 0 ? buttons.slice(0, 2) : [DEFAULT_BUTTON];
-  queue.push({ title, message, buttons: shown });
+  queue.push({ title, message, buttons: alertButtons(buttons) });
   if (!showing) showNext();
 }

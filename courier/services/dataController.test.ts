@@ -398,7 +398,7 @@ describe("courier actions", () => {
       {
         title: "Senkron hatası",
         message: "İşlemlerden biri sunucuya iletilemedi. Görev listesi güncel duruma getirildi.",
-        buttons: [{ text: "OK" }],
+        buttons: [{ text: "Tamam" }],
         open: true,
       },
     ]);

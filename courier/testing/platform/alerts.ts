@@ -1,5 +1,5 @@
 /** Fake system alerts: records every alert shown; tests press its buttons by their text. */
-import type { AlertButton } from "../../platform/alerts";
+import { alertButtons, type AlertButton } from "../../platform/alertButtons";
 import { fakePlatformState, isLive } from "../fakePlatformState";
 import { fakeSlot } from "../fakeSlot";
 
@@ -34,6 +34,5 @@ export const fakeAlerts = {
 export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
   if (!isLive(epoch)) return;
   // Like the phone: no buttons means the one confirmation button.
-  const shown = buttons !== undefined && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: "OK" }];
-  state().shown.push({ title, message, buttons: shown, open: true });
+  state().shown.push({ title, message, buttons: alertButtons(buttons), open: true });
 }
