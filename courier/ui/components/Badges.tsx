@@ -62,9 +62,11 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     alignSelf: "flex-start",
     flexShrink: 0,
+    // A label too long for the row is cut with an ellipsis inside the pill instead of running past it.
+    maxWidth: "100%",
     borderRadius: radius.pill,
     borderWidth: 1,
     paddingHorizontal: spacing.sm,
   },
-  label: text(12, "600"),
+  label: { ...text(12, "600"), flexShrink: 1 },
 });

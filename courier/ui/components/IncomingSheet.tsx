@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { playSuccess } from "../../platform/haptics";
 import { taskAmountText } from "../../services/courierRules";
 import type { Task } from "../../services/task";
-import { heroNumber, palette, radius, shadows, spacing, text } from "../theme";
+import { heroNumber, layers, palette, radius, shadows, spacing, text } from "../theme";
 import { ChannelBadge } from "./Badges";
 import { Button } from "./Button";
 import { addressLine, amountLabelKey, itemsLine } from "./taskText";
@@ -31,7 +31,7 @@ export function IncomingSheet({ task, onAcknowledge, onOpenDetail }: IncomingShe
   }, []);
 
   return (
-    <View style={styles.cover} pointerEvents="box-none">
+    <View style={styles.cover} pointerEvents="box-none" testID="incoming-cover">
       <Pressable
         testID="incoming-backdrop"
         style={styles.backdrop}
@@ -73,7 +73,8 @@ export function IncomingSheet({ task, onAcknowledge, onOpenDetail }: IncomingShe
 }
 
 const styles = StyleSheet.create({
-  cover: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, justifyContent: "flex-end" },
+  // Above the Home sheet's shadow elevation, which on Android would otherwise draw the sheet over the backdrop.
+  cover: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, justifyContent: "flex-end", ...layers.overlay },
   backdrop: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.backdrop },
   sheet: {
     backgroundColor: palette.surface,

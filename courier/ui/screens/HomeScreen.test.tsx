@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet, type ViewStyle } from "react-native";
 
 import type { ClaimResult, CourierData } from "../../services/dataController";
 import type { Task } from "../../services/task";
@@ -160,6 +161,24 @@ describe("HomeScreen", () => {
     fireEvent.press(screen.getByText("Detay"));
     expect(calls).toEqual(["dismiss", "navigate"]);
     expect(navigation.navigate).toHaveBeenCalledWith("TaskDetail", { taskId: pushed.id });
+  });
+
+  it("layers the incoming backdrop over the sheet and the top bar over both, by zIndex and by elevation", () => {
+    renderHome({ incoming: order(12) });
+    // Android orders siblings by elevation first: each layer must rise on both counts.
+    const layer = (testID: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
+      return { zIndex: style.zIndex ?? 0, elevation: style.elevation ?? 0 };
+    };
+    const [sheet, backdrop, topBar] = ["home-sheet", "incoming-cover", "home-top-bar"].map(layer);
+    expect(sheet?.elevation).toBeGreaterThan(0);
+    for (const [lower, upper] of [
+      [sheet, backdrop],
+      [backdrop, topBar],
+    ]) {
+      expect(upper?.zIndex).toBeGreaterThan(lower?.zIndex ?? Infinity);
+      expect(upper?.elevation).toBeGreaterThan(lower?.elevation ?? Infinity);
+    }
   });
 
   describe("sheet", () => {

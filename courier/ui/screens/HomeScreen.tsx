@@ -27,6 +27,7 @@ import { MapView, type MapRegion, type MapViewHandle } from "../../platform/maps
 import { useCourierData } from "../../services/dataProvider";
 import type { TextKey } from "../../services/i18n";
 import type { Task } from "../../services/task";
+import { IconButton } from "../components/IconButton";
 import { IncomingSheet } from "../components/IncomingSheet";
 import { lateMinutes } from "../components/lateness";
 import { DARK_MAP_STYLE } from "../components/mapStyle";
@@ -44,12 +45,13 @@ import { rubberBand, sheetProgress, snapOpen } from "../components/sheetMotion";
 import { ShiftToggle } from "../components/ShiftToggle";
 import { SnapshotMarker } from "../components/SnapshotMarker";
 import { TaskCard } from "../components/TaskCard";
+import { TopBar } from "../components/TopBar";
 import { useTexts } from "../components/texts";
 import { collectIssues } from "../health/appHealth";
 import { HealthCards } from "../health/HealthCards";
 import { useAppHealth } from "../health/useAppHealth";
 import type { ScreenProps } from "../navigation/routes";
-import { control, duration, palette, radius, shadows, spacing, springs, text } from "../theme";
+import { control, duration, layers, palette, radius, shadows, spacing, springs, text } from "../theme";
 import { mapEntries, myTasksInTourOrder, sheetGeometry, shouldAutoOpen, statusDot, statusText } from "./homeModel";
 import { OrderPin } from "./OrderPin";
 import { OwnPositionDot } from "./OwnPositionDot";
@@ -305,6 +307,7 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
           { top: insets.top + spacing.sm + control.lg + spacing.base, height: geometry.height },
           sheetStyle,
         ]}
+        testID="home-sheet"
       >
         <GestureDetector gesture={pan}>
           <View>
@@ -433,29 +436,16 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
         />
       ) : null}
 
-      <View style={[styles.topBar, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
-        <PressableScale
-          depth="control"
-          accessibilityRole="button"
-          accessibilityLabel={t("profile.title")}
+      <TopBar floatingTop={insets.top + spacing.sm} testID="home-top-bar">
+        <IconButton
+          variant="float"
+          icon="user"
+          label={t("profile.title")}
           onPress={() => navigation.navigate("Profile")}
-          style={styles.barButton}
-          pressedBackground={palette.panel3}
-        >
-          <Feather name="user" size={20} color={palette.text} />
-        </PressableScale>
+        />
         <ShiftToggle onShift={onShift} busy={shiftBusy} onToggle={() => void handleShift()} />
-        <PressableScale
-          depth="control"
-          accessibilityRole="button"
-          accessibilityLabel={t("home.mapLabel")}
-          onPress={locate}
-          style={styles.barButton}
-          pressedBackground={palette.panel3}
-        >
-          <Feather name="crosshair" size={20} color={palette.text} />
-        </PressableScale>
-      </View>
+        <IconButton variant="float" icon="crosshair" label={t("home.mapLabel")} onPress={locate} />
+      </TopBar>
     </View>
   );
 }
@@ -463,24 +453,6 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.bg },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: palette.bg },
-  topBar: {
-    position: "absolute",
-    left: spacing.gutter,
-    right: spacing.gutter,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-  },
-  barButton: {
-    width: control.lg,
-    height: control.lg,
-    borderRadius: radius.box,
-    backgroundColor: palette.panel,
-    borderColor: palette.glassBorder,
-    borderWidth: 1,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   sheet: {
     position: "absolute",
     left: 0,
@@ -490,6 +462,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.sheet,
     paddingHorizontal: spacing.gutter,
     ...shadows.sheetTop,
+    ...layers.sheet,
   },
   handleZone: { height: HANDLE_ZONE, alignItems: "center", justifyContent: "center" },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: palette.panel3 },

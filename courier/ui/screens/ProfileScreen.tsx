@@ -5,7 +5,7 @@
 import { Feather } from "@expo/vector-icons";
 import { formatKurus } from "@orvessa/shared/domain";
 import { useEffect, useRef, useState, type ComponentProps } from "react";
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { CourierSummary } from "../../services/apiSource";
@@ -13,11 +13,13 @@ import { taskAmountText } from "../../services/courierRules";
 import { useCourierData } from "../../services/dataProvider";
 import { useSession } from "../../services/session";
 import type { Task } from "../../services/task";
+import { IconButton } from "../components/IconButton";
 import { PressableScale } from "../components/PressableScale";
+import { TopBar } from "../components/TopBar";
 import { Segment } from "../components/SegmentedControl";
 import { useTexts, type Translate } from "../components/texts";
 import type { ScreenProps } from "../navigation/routes";
-import { control, palette, radius, spacing, text } from "../theme";
+import { palette, radius, spacing, text } from "../theme";
 import {
   figure,
   historyAddressLine,
@@ -130,25 +132,16 @@ export function ProfileScreen({ navigation }: ScreenProps<"Profile">) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("common.back")}
-          onPress={() => navigation.goBack()}
-          style={styles.barButton}
-        >
-          <Feather name="arrow-left" size={22} color={palette.text} />
-        </Pressable>
+      <TopBar>
+        <IconButton icon="arrow-left" iconSize={22} label={t("common.back")} onPress={() => navigation.goBack()} />
         <Text style={styles.barTitle}>{t("profile.title")}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("profile.signOut")}
+        <IconButton
+          variant="danger"
+          icon="log-out"
+          label={t("profile.signOut")}
           onPress={() => void signOut().catch(() => undefined)}
-          style={({ pressed }) => [styles.barButton, pressed ? styles.signOutPressed : null]}
-        >
-          {({ pressed }) => <Feather name="log-out" size={20} color={pressed ? palette.errText : palette.text} />}
-        </Pressable>
-      </View>
+        />
+      </TopBar>
 
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
@@ -227,24 +220,6 @@ export function ProfileScreen({ navigation }: ScreenProps<"Profile">) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.bg },
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: spacing.gutter,
-    paddingVertical: spacing.sm,
-  },
-  barButton: {
-    width: control.lg,
-    height: control.lg,
-    borderRadius: radius.box,
-    backgroundColor: palette.panel,
-    borderColor: palette.glassBorder,
-    borderWidth: 1,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  signOutPressed: { backgroundColor: palette.redBg, borderColor: palette.redBorder },
   barTitle: { ...text(16, "600"), color: palette.text },
   content: { paddingHorizontal: spacing.gutter, gap: spacing.base },
   identity: { flexDirection: "row", alignItems: "center", gap: spacing.md },

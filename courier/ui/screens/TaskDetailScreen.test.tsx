@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { StyleSheet, type StyleProp, type TextStyle } from "react-native";
 
 import type { CourierData } from "../../services/dataController";
 import type { Task } from "../../services/task";
@@ -40,6 +41,20 @@ describe("TaskDetailScreen", () => {
     expect(screen.getByText("Bu sipariş artık sende değil.")).toBeTruthy();
     fireEvent.press(button("Geri dön"));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it("keeps the order number whole in the header and lets the badges wrap and shrink", async () => {
+    await renderDetail(makeTask({ dailyNumber: 12345, channel: "MIGROS", status: "DELIVERED" }));
+    const style = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as StyleProp<TextStyle>);
+    expect(style(screen.getByText("Sipariş #12345"))).toMatchObject({ flexShrink: 0 });
+    const badges = screen.getByTestId("task-badges");
+    expect(style(badges)).toMatchObject({ flex: 1, minWidth: 0, flexWrap: "wrap" });
+    for (const label of ["Migros Yemek", "Teslim Edildi"]) {
+      const chipLabel = within(badges).getByText(label);
+      expect(style(chipLabel)).toMatchObject({ flexShrink: 1 });
+      expect(style(chipLabel.parent?.parent ?? chipLabel)).toMatchObject({ maxWidth: "100%" });
+    }
   });
 
   it("shows the order: title, customer, address with details, items, note, amount", async () => {

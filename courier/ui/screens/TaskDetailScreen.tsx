@@ -23,6 +23,7 @@ import { ChannelBadge, Chip, StatusBadge } from "../components/Badges";
 import { Button } from "../components/Button";
 import { DestinationPin } from "../components/DestinationPin";
 import { doorPaymentChoices } from "../components/doorPaymentChoices";
+import { IconButton } from "../components/IconButton";
 import { InputSheet } from "../components/InputSheet";
 import { DARK_MAP_STYLE } from "../components/mapStyle";
 import { MAPS_AVAILABLE } from "../components/mapsAvailability";
@@ -30,6 +31,7 @@ import { PaymentPicker } from "../components/PaymentPicker";
 import { SnapshotMarker } from "../components/SnapshotMarker";
 import { amountLabelKey } from "../components/taskText";
 import { tourDrawLegs } from "../components/tourDrawLegs";
+import { TopBar } from "../components/TopBar";
 import { TransferSheet } from "../components/TransferSheet";
 import { useTexts, type Translate } from "../components/texts";
 import type { ScreenProps } from "../navigation/routes";
@@ -166,18 +168,16 @@ function TaskMap({ task, centre, ownLocation, tourPlan, dailyNumbers, onFocusFit
         ) : null}
       </MapView>
       {!following ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("home.mapLabel")}
+        <IconButton
+          icon="crosshair"
+          label={t("home.mapLabel")}
           onPress={() => {
             lastFit.current = null;
             setFollowing(true);
             fit();
           }}
           style={styles.locate}
-        >
-          <Feather name="crosshair" size={20} color={palette.text} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -343,23 +343,19 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("common.back")}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Feather name="arrow-left" size={22} color={palette.text} />
-        </Pressable>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1}>
-            {`${t("task.title")} #${String(task.dailyNumber)}`}
-          </Text>
+      <TopBar style={styles.topBar}>
+        <IconButton icon="arrow-left" iconSize={22} label={t("common.back")} onPress={() => navigation.goBack()} />
+        {/* The order number stays whole; the badges wrap and shrink to make room for it. */}
+        <Text style={styles.title} numberOfLines={1} testID="task-title">
+          {`${t("task.title")} #${String(task.dailyNumber)}`}
+        </Text>
+        <View style={styles.badges} testID="task-badges">
           <ChannelBadge channel={task.channel} />
+          <View style={styles.statusBadge}>
+            {locked ? <Chip label={t("sync.pending")} tone="warning" /> : <StatusBadge status={task.status} />}
+          </View>
         </View>
-        <View>{locked ? <Chip label={t("sync.pending")} tone="warning" /> : <StatusBadge status={task.status} />}</View>
-      </View>
+      </TopBar>
 
       <ScrollView
         scrollEnabled={!mapTouched}
@@ -539,40 +535,21 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.bg },
   gone: { justifyContent: "center", paddingHorizontal: spacing.gutter, gap: spacing.base },
   goneTitle: { ...text(20, "600"), color: palette.text, textAlign: "center" },
-  topBar: {
+  topBar: { justifyContent: "flex-start" },
+  title: { ...text(16, "600"), color: palette.text, flexShrink: 0 },
+  badges: {
+    flex: 1,
+    minWidth: 0,
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
-    gap: spacing.md,
-    paddingHorizontal: spacing.gutter,
-    paddingVertical: spacing.sm,
+    columnGap: spacing.sm,
+    rowGap: spacing.xs,
   },
-  back: {
-    width: control.lg,
-    height: control.lg,
-    borderRadius: radius.box,
-    backgroundColor: palette.panel,
-    borderColor: palette.glassBorder,
-    borderWidth: 1,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  titleRow: { flex: 1, flexDirection: "row", alignItems: "center", gap: spacing.sm },
-  title: { ...text(16, "600"), color: palette.text, flexShrink: 1 },
+  statusBadge: { marginLeft: "auto", maxWidth: "100%" },
   content: { paddingHorizontal: spacing.gutter, gap: spacing.md },
   mapCard: { height: MAP_HEIGHT, borderRadius: radius.panel, overflow: "hidden", backgroundColor: palette.panel },
-  locate: {
-    position: "absolute",
-    right: spacing.md,
-    bottom: spacing.md,
-    width: control.lg,
-    height: control.lg,
-    borderRadius: radius.box,
-    backgroundColor: palette.panel,
-    borderColor: palette.glassBorder,
-    borderWidth: 1,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  locate: { position: "absolute", right: spacing.md, bottom: spacing.md },
   card: {
     backgroundColor: palette.panel,
     borderColor: palette.border,

@@ -237,3 +237,24 @@ export const springs = Object.freeze({
 export const pressScale = Object.freeze({ card: 0.98, control: 0.94 });
 
 export type PressDepth = keyof typeof pressScale;
+
+export interface LayerToken {
+  zIndex: number;
+  elevation: number;
+}
+
+function layer(zIndex: number, elevation: number): LayerToken {
+  return Object.freeze({ zIndex, elevation });
+}
+
+/**
+ * Drawing layers of the parts that float over a screen, lowest first. Android draws siblings by elevation before it
+ * looks at zIndex or tree order, and the Home sheet carries the elevation of its `sheetTop` shadow: every layer
+ * above it carries both a higher zIndex and a higher elevation. On a view without a fill the elevation casts no
+ * shadow; it only orders the drawing.
+ */
+export const layers = Object.freeze({
+  sheet: layer(1, shadows.sheetTop.elevation),
+  overlay: layer(2, shadows.sheetTop.elevation + 1),
+  topBar: layer(3, shadows.sheetTop.elevation + 2),
+});
