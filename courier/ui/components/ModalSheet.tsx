@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { palette, radius, shadows, spacing } from "../theme";
 import { useTexts } from "./texts";
+import { useKeyboardInset } from "./useKeyboardInset";
 
 export const SHEET_BACKDROP_OPACITY = 0.45;
 
@@ -22,6 +23,7 @@ export interface ModalSheetProps {
 export function ModalSheet({ visible, onClose, children, maxHeight }: ModalSheetProps) {
   const t = useTexts();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === "ios" ? "padding" : undefined}>
@@ -31,7 +33,13 @@ export function ModalSheet({ visible, onClose, children, maxHeight }: ModalSheet
           accessibilityRole="button"
           accessibilityLabel={t("common.cancel")}
         />
-        <View style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom, maxHeight }]}>{children}</View>
+        {/* On Android the sheet rises above the keyboard by its own padding (see useKeyboardInset). */}
+        <View
+          style={[styles.sheet, { paddingBottom: spacing.lg + insets.bottom + keyboard, maxHeight }]}
+          testID="modal-sheet"
+        >
+          {children}
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );

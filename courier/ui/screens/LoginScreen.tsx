@@ -19,6 +19,7 @@ import type { TextKey } from "../../services/i18n";
 import { useSession } from "../../services/session";
 import { Button } from "../components/Button";
 import { useTexts } from "../components/texts";
+import { useKeyboardInset } from "../components/useKeyboardInset";
 import { control, palette, radius, spacing, text } from "../theme";
 import { checkCredentials, DEFAULT_SERVER_URL, signInErrorKey, validateServerUrl } from "./loginForm";
 
@@ -59,6 +60,9 @@ export function LoginScreen() {
   const [loading, setLoading] = useState(false);
   const [focused, setFocused] = useState<Field | null>(null);
   const running = useRef(false);
+  // On Android the scrolling area ends at the keyboard's top edge, so the focused field and the button scroll into
+  // view above it (see useKeyboardInset).
+  const keyboard = useKeyboardInset();
 
   const handleSubmit = async (): Promise<void> => {
     if (running.current) return;
@@ -94,7 +98,11 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.root}>
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+      <KeyboardAvoidingView
+        style={[styles.root, { paddingBottom: keyboard }]}
+        behavior={Platform.OS === "ios" ? "padding" : undefined}
+        testID="login-keyboard-room"
+      >
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <View style={styles.brandRow}>
