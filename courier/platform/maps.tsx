@@ -3,8 +3,10 @@
  * the rule that says whether this build shows maps at all. Coordinates use the library's latitude/longitude form.
  */
 import { forwardRef, useImperativeHandle, useRef, type ReactElement, type ReactNode } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
+import { PixelRatio, Platform, type StyleProp, type ViewStyle } from "react-native";
 import NativeMapView, { Marker as NativeMarker, Polyline as NativePolyline, PROVIDER_GOOGLE } from "react-native-maps";
+
+import { nativeDashPattern } from "./mapDashPattern";
 
 export interface MapCoordinate {
   latitude: number;
@@ -118,11 +120,14 @@ export function Marker({ onPress, title, ...rest }: MapMarkerProps): ReactElemen
 }
 
 export function Polyline({ coordinates, lineDashPattern, ...rest }: MapPolylineProps): ReactElement | null {
+  const dashed = lineDashPattern !== undefined && lineDashPattern.length > 0;
   return (
     <NativePolyline
       {...rest}
       coordinates={[...coordinates]}
-      lineDashPattern={lineDashPattern === undefined ? undefined : [...lineDashPattern]}
+      // With the library's default round cap, Android draws each dash as a dot: dashed lines need the butt cap.
+      lineCap={dashed ? "butt" : undefined}
+      lineDashPattern={dashed ? nativeDashPattern(lineDashPattern, Platform.OS, PixelRatio.get()) : undefined}
     />
   );
 }
