@@ -1,5 +1,8 @@
 import { orderQrPayload } from "@orvessa/shared/domain";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { Platform } from "react-native";
+import { State } from "react-native-gesture-handler";
+import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 
 import type { CourierData } from "../../services/dataController";
 import { resetFakePlatform } from "../../testing";
@@ -7,7 +10,7 @@ import { fakeAlerts } from "../../testing/platform/alerts";
 import { fakeCamera } from "../../testing/platform/camera";
 import { fakeHaptics } from "../../testing/platform/haptics";
 import { palette } from "../theme";
-import { ScanScreen } from "./ScanScreen";
+import { DISMISS_DISTANCE, DISMISS_VELOCITY, ScanScreen } from "./ScanScreen";
 import { makeCourierData, screenProps } from "./testSupport";
 
 let mockData: CourierData;
@@ -150,6 +153,31 @@ describe("ScanScreen", () => {
       expect(fakeHaptics.played()).toContain("error");
       expect(fakeAlerts.last()).toMatchObject({ title, message });
       await waitFor(() => expect(screen.queryByPlaceholderText("Örn. 42") !== null).toBe(sheetStays));
+    });
+  });
+
+  describe("on Android", () => {
+    beforeEach(() => jest.replaceProperty(Platform, "OS", "android"));
+    afterEach(() => jest.restoreAllMocks());
+
+    const swipe = (translationY: number, velocityY: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId("scan-dismiss"), [
+          { state: State.BEGAN, translationY: 0, velocityY: 0 },
+          { state: State.ACTIVE, translationY: translationY / 2, velocityY },
+          { state: State.END, translationY, velocityY },
+        ]),
+      );
+
+    it.each<[string, boolean, number, number]>([
+      ["a slow swipe down past the distance", true, DISMISS_DISTANCE + 10, 100],
+      ["a fast flick down short of it", true, 40, DISMISS_VELOCITY + 200],
+      ["a short slow swipe down", false, DISMISS_DISTANCE - 40, 100],
+      ["a swipe up", false, -DISMISS_DISTANCE - 10, -DISMISS_VELOCITY],
+    ])("%s closes the screen: %p", async (_case, closes, translationY, velocityY) => {
+      const navigation = await renderScan();
+      swipe(translationY, velocityY);
+      expect(navigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
     });
   });
 });

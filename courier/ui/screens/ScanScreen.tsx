@@ -5,8 +5,9 @@
  */
 import { Feather } from "@expo/vector-icons";
 import { parseOrderQr } from "@orvessa/shared/domain";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { showAlert } from "../../platform/alerts";
@@ -29,6 +30,17 @@ import { control, palette, radius, spacing, text } from "../theme";
 const FRAME_SIZE = 240;
 const FRAME_BORDER = 3;
 const ORDER_NUMBER_MAX_LENGTH = 6;
+/** Downward travel, in points, after which a swipe closes the screen. */
+export const DISMISS_DISTANCE = 120;
+/** Downward speed, in points per second, at which a shorter flick closes it too. */
+export const DISMISS_VELOCITY = 1000;
+const DISMISS_ACTIVE_Y = 12;
+const DISMISS_FAIL_X = 24;
+
+/** Whether a downward swipe released with this travel and speed closes the screen. */
+export function swipeDismisses(translationY: number, velocityY: number): boolean {
+  return translationY >= DISMISS_DISTANCE || (translationY > DISMISS_ACTIVE_Y && velocityY >= DISMISS_VELOCITY);
+}
 
 export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
   const t = useTexts();
@@ -137,79 +149,97 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
 
   const scanning = !locked && !numberSheetShown;
 
+  // The stack's vertical dismiss gesture exists only on iOS: on Android the screen closes on a downward swipe of its
+  // own. It starts only moving down and gives way to sideways movement.
+  const dismissSwipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(Platform.OS === "android")
+        .activeOffsetY(DISMISS_ACTIVE_Y)
+        .failOffsetX([-DISMISS_FAIL_X, DISMISS_FAIL_X])
+        .runOnJS(true)
+        .onEnd((event, completed) => {
+          if (completed && swipeDismisses(event.translationY, event.velocityY)) navigation.goBack();
+        })
+        .withTestId("scan-dismiss"),
+    [navigation],
+  );
+
   return (
-    <View style={styles.root}>
-      {permission?.granted === true ? (
-        <>
-          <QrScannerView
-            style={StyleSheet.absoluteFill}
-            onScanned={scanning ? (scanned) => void handleScanned(scanned) : undefined}
-          />
-          <View style={styles.overlay} pointerEvents="none">
-            <View style={styles.frame} />
-            <View style={styles.hintRow}>
-              {locked ? <ActivityIndicator color={palette.panel} /> : null}
-              <Text style={styles.hint}>{locked ? t("scan.busy") : t("scan.hint")}</Text>
+    <GestureDetector gesture={dismissSwipe}>
+      <View style={styles.root}>
+        {permission?.granted === true ? (
+          <>
+            <QrScannerView
+              style={StyleSheet.absoluteFill}
+              onScanned={scanning ? (scanned) => void handleScanned(scanned) : undefined}
+            />
+            <View style={styles.overlay} pointerEvents="none">
+              <View style={styles.frame} />
+              <View style={styles.hintRow}>
+                {locked ? <ActivityIndicator color={palette.panel} /> : null}
+                <Text style={styles.hint}>{locked ? t("scan.busy") : t("scan.hint")}</Text>
+              </View>
             </View>
+          </>
+        ) : (
+          <View style={styles.permission}>
+            <Text style={styles.permissionTitle}>{t("scan.permissionTitle")}</Text>
+            <Text style={styles.permissionBody}>{t("scan.permissionBody")}</Text>
+            <PressableScale
+              accessibilityRole="button"
+              onPress={askPermission}
+              style={styles.panelButton}
+              pressedBackground={palette.panel2}
+            >
+              <Text style={styles.panelButtonText}>{t("scan.permissionButton")}</Text>
+            </PressableScale>
           </View>
-        </>
-      ) : (
-        <View style={styles.permission}>
-          <Text style={styles.permissionTitle}>{t("scan.permissionTitle")}</Text>
-          <Text style={styles.permissionBody}>{t("scan.permissionBody")}</Text>
-          <PressableScale
-            accessibilityRole="button"
-            onPress={askPermission}
-            style={styles.panelButton}
-            pressedBackground={palette.panel2}
-          >
-            <Text style={styles.panelButtonText}>{t("scan.permissionButton")}</Text>
-          </PressableScale>
-        </View>
-      )}
+        )}
 
-      <View style={[styles.topBar, { paddingTop: insets.top + spacing.sm }]}>
-        <Text style={styles.title}>{t("scan.title")}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("common.back")}
-          onPress={() => navigation.goBack()}
-          style={styles.close}
-        >
-          <Feather name="x" size={22} color={palette.text} />
-        </Pressable>
+        <View style={[styles.topBar, { paddingTop: insets.top + spacing.sm }]}>
+          <Text style={styles.title}>{t("scan.title")}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t("common.back")}
+            onPress={() => navigation.goBack()}
+            style={styles.close}
+          >
+            <Feather name="x" size={22} color={palette.text} />
+          </Pressable>
+        </View>
+
+        {courierPolicy.allowPickupWithoutQr ? (
+          <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.xl }]}>
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityState={{ disabled: locked }}
+              disabled={locked}
+              onPress={() => setNumberSheetShown(true)}
+              style={[styles.panelButton, locked ? styles.disabled : null]}
+              pressedBackground={palette.panel2}
+            >
+              <Feather name="hash" size={18} color={palette.text} />
+              <Text style={styles.panelButtonText}>{t("scan.byNumber")}</Text>
+            </PressableScale>
+          </View>
+        ) : null}
+
+        <InputSheet
+          visible={numberSheetShown}
+          title={t("scan.byNumber")}
+          label={t("scan.byNumberTitle")}
+          placeholder={t("scan.byNumberPlaceholder")}
+          confirmLabel={t("scan.byNumberSubmit")}
+          keyboardType="number-pad"
+          maxLength={ORDER_NUMBER_MAX_LENGTH}
+          busy={numberBusy}
+          canSubmit={(typed) => parseOrderNumber(typed) !== null}
+          onConfirm={(typed) => void confirmNumber(typed)}
+          onCancel={() => setNumberSheetShown(false)}
+        />
       </View>
-
-      {courierPolicy.allowPickupWithoutQr ? (
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + spacing.xl }]}>
-          <PressableScale
-            accessibilityRole="button"
-            accessibilityState={{ disabled: locked }}
-            disabled={locked}
-            onPress={() => setNumberSheetShown(true)}
-            style={[styles.panelButton, locked ? styles.disabled : null]}
-            pressedBackground={palette.panel2}
-          >
-            <Feather name="hash" size={18} color={palette.text} />
-            <Text style={styles.panelButtonText}>{t("scan.byNumber")}</Text>
-          </PressableScale>
-        </View>
-      ) : null}
-
-      <InputSheet
-        visible={numberSheetShown}
-        title={t("scan.byNumber")}
-        label={t("scan.byNumberTitle")}
-        placeholder={t("scan.byNumberPlaceholder")}
-        confirmLabel={t("scan.byNumberSubmit")}
-        keyboardType="number-pad"
-        maxLength={ORDER_NUMBER_MAX_LENGTH}
-        busy={numberBusy}
-        canSubmit={(typed) => parseOrderNumber(typed) !== null}
-        onConfirm={(typed) => void confirmNumber(typed)}
-        onCancel={() => setNumberSheetShown(false)}
-      />
-    </View>
+    </GestureDetector>
   );
 }
 
