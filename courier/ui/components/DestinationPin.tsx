@@ -14,7 +14,8 @@ const CHIP_WIDTH = 56;
 const BADGE = 28;
 
 export interface DestinationPinProps {
-  dailyNumber: number;
+  /** Null when the record has no readable number. */
+  dailyNumber: number | null;
   customerName: string | null | undefined;
   etaMinutes: number | null | undefined;
 }
@@ -36,7 +37,7 @@ export function DestinationPin({ dailyNumber, customerName, etaMinutes }: Destin
       </View>
       <View style={styles.row}>
         <View style={styles.chipSlot} />
-        <View style={[styles.badge, { backgroundColor: orderColor(dailyNumber) }]}>
+        <View style={[styles.badge, { backgroundColor: orderColor(dailyNumber ?? 0) }]}>
           <Text style={styles.glyph}>{pinGlyph(customerName, dailyNumber)}</Text>
         </View>
         <View style={[styles.chipSlot, hasEta && styles.chip]}>

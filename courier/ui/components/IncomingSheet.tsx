@@ -5,12 +5,12 @@ import Animated, { Easing, SlideInDown, SlideOutDown } from "react-native-reanim
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { playSuccess } from "../../platform/haptics";
-import { taskAmountText } from "../../services/courierRules";
 import type { Task } from "../../services/task";
 import { heroNumber, layers, palette, radius, shadows, spacing, text } from "../theme";
 import { ChannelBadge } from "./Badges";
 import { Button } from "./Button";
-import { addressLine, amountLabelKey, itemsLine } from "./taskText";
+import { readNonEmptyText, readOrderChannel } from "./displayValues";
+import { addressLine, amountLabelKey, itemsLine, taskAmountLine } from "./taskText";
 import { useTexts } from "./texts";
 
 const ENTER_MS = 240;
@@ -25,6 +25,8 @@ export interface IncomingSheetProps {
 export function IncomingSheet({ task, onAcknowledge, onOpenDetail }: IncomingSheetProps) {
   const t = useTexts();
   const insets = useSafeAreaInsets();
+  const channel = readOrderChannel(task.channel);
+  const customerName = readNonEmptyText(task.customerName);
   // Shown means mounted: one haptic when the sheet appears, none when a newer task replaces the shown one.
   useEffect(() => {
     playSuccess();
@@ -48,15 +50,15 @@ export function IncomingSheet({ task, onAcknowledge, onOpenDetail }: IncomingShe
         <Text style={styles.title}>{t("incoming.title")}</Text>
         <View style={styles.amountRow}>
           <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-            {taskAmountText(task, t("task.amountHiddenShort"))}
+            {taskAmountLine(task, t("task.amountHiddenShort"))}
           </Text>
-          <ChannelBadge channel={task.channel} />
+          {channel !== null && <ChannelBadge channel={channel} />}
         </View>
         <Text style={styles.caption}>{t(amountLabelKey(task.paymentMethod))}</Text>
         <View style={styles.divider} />
-        {task.customerName !== null && task.customerName !== "" && (
+        {customerName !== null && (
           <Text style={styles.name} numberOfLines={1}>
-            {task.customerName}
+            {customerName}
           </Text>
         )}
         <Text style={styles.address}>{addressLine(task)}</Text>

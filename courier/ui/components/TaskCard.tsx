@@ -3,14 +3,14 @@ import { Feather } from "@expo/vector-icons";
 import { StyleSheet, Text, View } from "react-native";
 import { orderColor, type TourStop } from "@orvessa/shared/domain";
 
-import { taskAmountText } from "../../services/courierRules";
 import { useCourierData } from "../../services/dataProvider";
 import type { Task } from "../../services/task";
 import { cardBase, palette, rgba, spacing, text, toneColors } from "../theme";
 import { ChannelBadge, Chip, StatusBadge } from "./Badges";
 import { Button } from "./Button";
 import { PressableScale } from "./PressableScale";
-import { addressLine, itemsLine, routeSummary } from "./taskText";
+import { readNonEmptyText, readOrderChannel, readOrderStatus } from "./displayValues";
+import { addressLine, itemsLine, orderNumberText, paymentLabelKey, routeSummary, taskAmountLine } from "./taskText";
 import { useTexts } from "./texts";
 
 const STRIPE_WIDTH = 4;
@@ -36,6 +36,11 @@ export function TaskCard({ task, late, stop, onPress, onClaim, claiming = false 
   const danger = toneColors(palette, "danger");
   const address = task.addressHidden === true ? t("task.addressHidden") : addressLine(task);
   const items = itemsLine(task.items, false);
+  const number = orderNumberText(task.dailyNumber);
+  const channel = readOrderChannel(task.channel);
+  const status = readOrderStatus(task.status);
+  const customerName = readNonEmptyText(task.customerName);
+  const paymentKey = paymentLabelKey(task.paymentMethod);
   // The stop chip already shows the minutes when it has them.
   const route = routeSummary(task, stop === undefined || stop.minutes === null);
   const hasChips = stop !== undefined || route !== null || late !== null;
@@ -45,19 +50,19 @@ export function TaskCard({ task, late, stop, onPress, onClaim, claiming = false 
       <View style={[styles.stripe, { backgroundColor: color }]} />
       <View style={styles.body}>
         <View style={styles.header}>
-          <Text style={styles.number}>#{task.dailyNumber}</Text>
-          <ChannelBadge channel={task.channel} />
+          {number !== null && <Text style={styles.number}>{number}</Text>}
+          {channel !== null && <ChannelBadge channel={channel} />}
           <View style={styles.headerEnd}>
             {pendingSyncOrderIds.has(task.id) ? (
               <Chip label={t("sync.pending")} tone="warning" />
             ) : (
-              <StatusBadge status={task.status} />
+              status !== null && <StatusBadge status={status} />
             )}
           </View>
         </View>
-        {task.customerName !== null && task.customerName !== "" && (
+        {customerName !== null && (
           <Text style={styles.name} numberOfLines={1}>
-            {task.customerName}
+            {customerName}
           </Text>
         )}
         {address !== "" && (
@@ -104,11 +109,13 @@ export function TaskCard({ task, late, stop, onPress, onClaim, claiming = false 
       <View style={styles.stub}>
         <View style={styles.amountBlock}>
           <Text style={styles.amount} numberOfLines={1}>
-            {taskAmountText(task, t("task.amountHiddenShort"))}
+            {taskAmountLine(task, t("task.amountHiddenShort"))}
           </Text>
-          <Text style={styles.payment} numberOfLines={1}>
-            {t(`payment.${task.paymentMethod}`)}
-          </Text>
+          {paymentKey !== null && (
+            <Text style={styles.payment} numberOfLines={1}>
+              {t(paymentKey)}
+            </Text>
+          )}
         </View>
         {onClaim !== undefined && (
           <Button

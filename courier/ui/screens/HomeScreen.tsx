@@ -5,7 +5,6 @@
  * Dragging and settling run on the UI thread from two animated values and never re-render the screen.
  */
 import { Feather } from "@expo/vector-icons";
-import { formatKurus } from "@orvessa/shared/domain";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
@@ -28,6 +27,7 @@ import { useCourierData } from "../../services/dataProvider";
 import type { TextKey } from "../../services/i18n";
 import type { Task } from "../../services/task";
 import { IconButton } from "../components/IconButton";
+import { countText, kurusText, readPoint, readSafeInteger, rowKeys } from "../components/displayValues";
 import { IncomingSheet } from "../components/IncomingSheet";
 import { lateMinutes } from "../components/lateness";
 import { DARK_MAP_STYLE } from "../components/mapStyle";
@@ -46,6 +46,7 @@ import { ShiftToggle } from "../components/ShiftToggle";
 import { SnapshotMarker } from "../components/SnapshotMarker";
 import { TaskCard } from "../components/TaskCard";
 import { TopBar } from "../components/TopBar";
+import { orderNumberText } from "../components/taskText";
 import { useTexts } from "../components/texts";
 import { collectIssues } from "../health/appHealth";
 import { HealthCards } from "../health/HealthCards";
@@ -122,6 +123,8 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
 
   // Derived lists.
   const myTasks = useMemo(() => myTasksInTourOrder(assignments, tour), [assignments, tour]);
+  const myTaskKeys = useMemo(() => rowKeys(myTasks), [myTasks]);
+  const poolKeys = useMemo(() => rowKeys(pool), [pool]);
   const entries = useMemo(() => mapEntries(myTasks, pool, tour), [myTasks, pool, tour]);
   const entryByKey = useMemo(() => {
     const byKey = new Map<string, (typeof entries)[number]>();
@@ -281,7 +284,7 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
               );
             }
             const entry = entryByKey.get(key);
-            const destination = entry?.task.destination ?? null;
+            const destination = readPoint(entry?.task.destination);
             if (entry === undefined || destination === null) return null;
             const { task, mine, step } = entry;
             return (
@@ -289,10 +292,10 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
                 key={key}
                 coordinate={{ latitude: destination.lat, longitude: destination.lng }}
                 anchor={CENTRE}
-                title={`#${String(task.dailyNumber)}`}
+                title={orderNumberText(task.dailyNumber) ?? undefined}
                 onPress={() => (mine ? openTask(task) : setExpanded(true))}
               >
-                <OrderPin dailyNumber={task.dailyNumber} mine={mine} step={step} />
+                <OrderPin dailyNumber={readSafeInteger(task.dailyNumber)} mine={mine} step={step} />
               </SnapshotMarker>
             );
           })}
@@ -334,14 +337,14 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
             >
               <View style={styles.todayCell}>
                 <Text style={styles.todayValue} numberOfLines={1}>
-                  {formatKurus(summary.totalKurus)}
+                  {kurusText(summary.totalKurus, t("task.amountHiddenShort"))}
                 </Text>
                 <Text style={styles.todayCaption}>{t("home.stats.total")}</Text>
               </View>
               <View style={styles.todayDivider} />
               <View style={styles.todayCell}>
                 <Text style={styles.todayValue} numberOfLines={1}>
-                  {String(summary.deliveredCount)}
+                  {countText(summary.deliveredCount)}
                 </Text>
                 <Text style={styles.todayCaption}>{t("home.stats.deliveries")}</Text>
               </View>
@@ -387,8 +390,8 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
               {myTasks.length === 0 ? (
                 <Text style={styles.empty}>{t("home.tasksEmpty")}</Text>
               ) : (
-                myTasks.map((task) => (
-                  <Animated.View key={task.id} entering={ROW_ENTER} exiting={ROW_EXIT} layout={ROW_MOVE}>
+                myTasks.map((task, index) => (
+                  <Animated.View key={myTaskKeys[index]} entering={ROW_ENTER} exiting={ROW_EXIT} layout={ROW_MOVE}>
                     <TaskCard
                       task={task}
                       late={lateMinutes(task.createdAt, now, avgDeliveryMinutes)}
@@ -403,8 +406,8 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
               {pool.length === 0 ? (
                 <Text style={styles.empty}>{t("home.poolEmpty")}</Text>
               ) : (
-                pool.map((task) => (
-                  <Animated.View key={task.id} entering={ROW_ENTER} exiting={ROW_EXIT} layout={ROW_MOVE}>
+                pool.map((task, index) => (
+                  <Animated.View key={poolKeys[index]} entering={ROW_ENTER} exiting={ROW_EXIT} layout={ROW_MOVE}>
                     <TaskCard
                       task={task}
                       late={lateMinutes(task.createdAt, now, avgDeliveryMinutes)}

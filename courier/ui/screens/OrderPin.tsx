@@ -12,13 +12,14 @@ const STEP_SIZE = 16;
 const STEP_ROOM = 6;
 
 export interface OrderPinProps {
-  dailyNumber: number;
+  /** Null when the record has no readable number: the badge stays, empty. */
+  dailyNumber: number | null;
   mine: boolean;
   step: number | null;
 }
 
 export function OrderPin({ dailyNumber, mine, step }: OrderPinProps) {
-  const color = orderColor(dailyNumber);
+  const color = orderColor(dailyNumber ?? 0);
   return (
     <View style={styles.pin}>
       <View
@@ -29,7 +30,9 @@ export function OrderPin({ dailyNumber, mine, step }: OrderPinProps) {
             : { backgroundColor: ORDER_INK, borderColor: color },
         ]}
       >
-        <Text style={[styles.number, { color: mine ? ORDER_INK : color }]}>{String(dailyNumber)}</Text>
+        <Text style={[styles.number, { color: mine ? ORDER_INK : color }]}>
+          {dailyNumber === null ? "" : String(dailyNumber)}
+        </Text>
       </View>
       {step !== null ? (
         <View style={styles.step}>

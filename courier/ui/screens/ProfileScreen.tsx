@@ -9,14 +9,15 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { CourierSummary } from "../../services/apiSource";
-import { taskAmountText } from "../../services/courierRules";
 import { useCourierData } from "../../services/dataProvider";
 import { useSession } from "../../services/session";
 import type { Task } from "../../services/task";
 import { IconButton } from "../components/IconButton";
+import { readText, rowKeys } from "../components/displayValues";
 import { PressableScale } from "../components/PressableScale";
 import { TopBar } from "../components/TopBar";
 import { Segment } from "../components/SegmentedControl";
+import { orderNumberText, paymentLabelKey, taskAmountLine } from "../components/taskText";
 import { useTexts, type Translate } from "../components/texts";
 import type { ScreenProps } from "../navigation/routes";
 import { palette, radius, spacing, text } from "../theme";
@@ -53,15 +54,16 @@ function Tile({ icon, caption, value }: { icon: IconName; caption: string; value
 }
 
 function HistoryRow({ task, onPress, t }: { task: Task; onPress: () => void; t: Translate }) {
+  const paymentKey = paymentLabelKey(task.paymentMethod);
   return (
     <PressableScale accessibilityRole="button" onPress={onPress} style={styles.row} pressedBackground={palette.panel3}>
       <View style={styles.rowLeft}>
-        <Text style={styles.rowNumber}>{`#${String(task.dailyNumber)}`}</Text>
+        <Text style={styles.rowNumber}>{orderNumberText(task.dailyNumber) ?? ""}</Text>
         <Text style={styles.rowMuted}>{historyTime(task.deliveredAt)}</Text>
       </View>
       <View style={styles.rowMiddle}>
         <Text style={styles.rowName} numberOfLines={1}>
-          {task.customerName ?? t("task.customer")}
+          {readText(task.customerName) ?? t("task.customer")}
         </Text>
         <Text style={styles.rowMuted} numberOfLines={1}>
           {historyAddressLine(task)}
@@ -69,11 +71,13 @@ function HistoryRow({ task, onPress, t }: { task: Task; onPress: () => void; t: 
       </View>
       <View style={styles.rowRight}>
         <Text style={styles.rowAmount} numberOfLines={1}>
-          {taskAmountText(task, t("task.amountHiddenShort"))}
+          {taskAmountLine(task, t("task.amountHiddenShort"))}
         </Text>
-        <Text style={styles.rowMuted} numberOfLines={1}>
-          {t(`payment.${task.paymentMethod}`)}
-        </Text>
+        {paymentKey !== null ? (
+          <Text style={styles.rowMuted} numberOfLines={1}>
+            {t(paymentKey)}
+          </Text>
+        ) : null}
       </View>
     </PressableScale>
   );
@@ -119,6 +123,8 @@ export function ProfileScreen({ navigation }: ScreenProps<"Profile">) {
       runs.current++;
     };
   }, []);
+
+  const historyKeys = rowKeys(history);
 
   const choosePeriod = (next: ProfilePeriod) => {
     setLoading(true);
@@ -203,9 +209,9 @@ export function ProfileScreen({ navigation }: ScreenProps<"Profile">) {
           {history.length === 0 ? (
             <Text style={styles.muted}>{t("profile.historyEmpty")}</Text>
           ) : (
-            history.map((task) => (
+            history.map((task, index) => (
               <HistoryRow
-                key={task.id}
+                key={historyKeys[index]}
                 task={task}
                 t={t}
                 onPress={() => navigation.navigate("TaskDetail", { taskId: task.id, task })}

@@ -29,7 +29,15 @@ import { DARK_MAP_STYLE } from "../components/mapStyle";
 import { MAPS_AVAILABLE } from "../components/mapsAvailability";
 import { PaymentPicker } from "../components/PaymentPicker";
 import { SnapshotMarker } from "../components/SnapshotMarker";
-import { amountLabelKey } from "../components/taskText";
+import {
+  readNonEmptyText,
+  readOrderChannel,
+  readOrderStatus,
+  readPoint,
+  readSafeInteger,
+  readText,
+} from "../components/displayValues";
+import { amountLabelKey, orderNumberText, paymentLabelKey, readableItems } from "../components/taskText";
 import { tourDrawLegs } from "../components/tourDrawLegs";
 import { TopBar } from "../components/TopBar";
 import { TransferSheet } from "../components/TransferSheet";
@@ -67,6 +75,8 @@ function Card({ children }: { children: ReactNode }) {
 
 interface TaskMapProps {
   task: Task;
+  /** The task's destination when it is a readable position. */
+  destination: { lat: number; lng: number } | null;
   centre: { lat: number; lng: number };
   ownLocation: OwnLocation | null;
   tourPlan: DispatchRoutePlan | null;
@@ -77,7 +87,17 @@ interface TaskMapProps {
   t: Translate;
 }
 
-function TaskMap({ task, centre, ownLocation, tourPlan, dailyNumbers, onFocusFit, onTouchChange, t }: TaskMapProps) {
+function TaskMap({
+  task,
+  destination,
+  centre,
+  ownLocation,
+  tourPlan,
+  dailyNumbers,
+  onFocusFit,
+  onTouchChange,
+  t,
+}: TaskMapProps) {
   const map = useRef<MapViewHandle>(null);
   const [following, setFollowingState] = useState(true);
   // Read by the position effect, which runs only when the position changes.
@@ -87,6 +107,8 @@ function TaskMap({ task, centre, ownLocation, tourPlan, dailyNumbers, onFocusFit
     setFollowingState(on);
   }, []);
   const lastFit = useRef<OwnLocation | null>(null);
+  const pinName = readText(task.customerName);
+  const pinEta = readSafeInteger(task.etaMinutes);
   const [initialRegion] = useState(() => ({
     latitude: centre.lat,
     longitude: centre.lng,
@@ -102,7 +124,7 @@ function TaskMap({ task, centre, ownLocation, tourPlan, dailyNumbers, onFocusFit
   // A fit always takes the points of the latest rendering.
   const points: MapCoordinate[] = [];
   for (const leg of legs) for (const point of leg.path) points.push(coordinate(point));
-  if (task.destination !== null) points.push(coordinate(task.destination));
+  if (destination !== null) points.push(coordinate(destination));
   if (ownLocation !== null) points.push(coordinate(ownLocation));
   const pointsRef = useRef(points);
   useEffect(() => {
@@ -148,16 +170,16 @@ function TaskMap({ task, centre, ownLocation, tourPlan, dailyNumbers, onFocusFit
             lineDashPattern={leg.dashed ? DASH_PATTERN : undefined}
           />
         ))}
-        {task.destination !== null ? (
+        {destination !== null ? (
           <SnapshotMarker
-            key={`${task.id}:${task.customerName ?? ""}:${String(task.etaMinutes)}`}
-            coordinate={coordinate(task.destination)}
+            key={`${String(task.id)}:${pinName ?? ""}:${String(pinEta)}`}
+            coordinate={coordinate(destination)}
             anchor={CENTRE}
           >
             <DestinationPin
-              dailyNumber={task.dailyNumber}
-              customerName={task.customerName}
-              etaMinutes={task.etaMinutes}
+              dailyNumber={readSafeInteger(task.dailyNumber)}
+              customerName={pinName}
+              etaMinutes={pinEta}
             />
           </SnapshotMarker>
         ) : null}
@@ -258,9 +280,17 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
     floor: t("task.floor"),
     door: t("task.door"),
   });
-  const centre = task.destination ?? ownLocation;
+  const destination = readPoint(task.destination);
+  const centre = destination ?? ownLocation;
   const amount = visibleAmount(task);
-  const methodLabel = t(`payment.${task.paymentMethod}`);
+  const methodKey = paymentLabelKey(task.paymentMethod);
+  const methodLabel = methodKey === null ? null : t(methodKey);
+  const number = orderNumberText(task.dailyNumber);
+  const title = number === null ? t("task.title") : `${t("task.title")} ${number}`;
+  const channel = readOrderChannel(task.channel);
+  const status = readOrderStatus(task.status);
+  const statusBadge = status !== null ? <StatusBadge status={status} /> : null;
+  const items = readableItems(task.items);
 
   const handlePickup = async (): Promise<void> => {
     setPickupRunning(true);
@@ -285,10 +315,13 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
     if (flow === "picker") {
       setPickerShown(true);
     } else if (flow === "confirm") {
+      // A method without a label is left out of the body.
       const body =
         amount === null
-          ? t("task.confirmStoredBodyHidden", { method: methodLabel })
-          : t("task.confirmStoredBody", { method: methodLabel, amount });
+          ? t("task.confirmStoredBodyHidden", { method: methodLabel ?? "" })
+          : methodLabel === null
+            ? amount
+            : t("task.confirmStoredBody", { method: methodLabel, amount });
       showAlert(t("task.confirmStoredTitle"), body, [
         { text: t("common.cancel"), style: "cancel" },
         { text: t("task.confirmDeliver"), onPress: () => finishDelivery() },
@@ -337,9 +370,12 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
     }
   };
 
-  const hasName = task.customerName !== null && task.customerName !== "";
-  const hasPhone = task.customerPhone !== null && task.customerPhone !== "";
-  const phone = task.customerPhone;
+  const customerName = readText(task.customerName);
+  const hasName = customerName !== null && customerName !== "";
+  const phone = readNonEmptyText(task.customerPhone);
+  const hasPhone = phone !== null;
+  const directions = readNonEmptyText(task.addressDirections);
+  const note = readNonEmptyText(task.note);
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -347,12 +383,12 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
         <IconButton icon="arrow-left" iconSize={22} label={t("common.back")} onPress={() => navigation.goBack()} />
         {/* The order number stays whole; the badges wrap and shrink to make room for it. */}
         <Text style={styles.title} numberOfLines={1} testID="task-title">
-          {`${t("task.title")} #${String(task.dailyNumber)}`}
+          {title}
         </Text>
         <View style={styles.badges} testID="task-badges">
-          <ChannelBadge channel={task.channel} />
+          {channel !== null ? <ChannelBadge channel={channel} /> : null}
           <View style={styles.statusBadge}>
-            {locked ? <Chip label={t("sync.pending")} tone="warning" /> : <StatusBadge status={task.status} />}
+            {locked ? <Chip label={t("sync.pending")} tone="warning" /> : statusBadge}
           </View>
         </View>
       </TopBar>
@@ -364,6 +400,7 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
         {centre !== null && MAPS_AVAILABLE ? (
           <TaskMap
             task={task}
+            destination={destination}
             centre={centre}
             ownLocation={ownLocation}
             tourPlan={tourPlan}
@@ -378,10 +415,10 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
           <Card>
             <View style={styles.customerRow}>
               <View style={styles.grow}>
-                <Text style={styles.strong}>{task.customerName ?? t("task.customer")}</Text>
+                <Text style={styles.strong}>{customerName ?? t("task.customer")}</Text>
                 {hasPhone ? <Text style={styles.muted}>{phone}</Text> : null}
               </View>
-              {phone !== null && phone !== "" ? (
+              {phone !== null ? (
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t("task.call")}
@@ -402,9 +439,7 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
           </View>
           <Text style={styles.body}>{task.addressHidden === true ? t("task.addressHidden") : address}</Text>
           {details !== null ? <Text style={styles.muted}>{details}</Text> : null}
-          {task.addressDirections !== null && task.addressDirections !== "" ? (
-            <Text style={styles.muted}>{task.addressDirections}</Text>
-          ) : null}
+          {directions !== null ? <Text style={styles.muted}>{directions}</Text> : null}
           {task.addressHidden !== true ? (
             <View style={styles.buttonRow}>
               <Button
@@ -427,15 +462,13 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
 
         <Card>
           <Text style={styles.caption}>{t("task.items")}</Text>
-          {task.items.map((item, index) => (
+          {items.map((item, index) => (
             <View key={`${String(index)}:${item.name}`} style={styles.itemRow}>
-              <Text style={styles.qty}>{`${String(item.qty)}×`}</Text>
+              <Text style={styles.qty}>{item.qty === null ? "" : `${String(item.qty)}×`}</Text>
               <Text style={[styles.body, styles.grow]}>{item.name}</Text>
             </View>
           ))}
-          {task.note !== null && task.note !== "" ? (
-            <Text style={styles.note}>{`${t("task.note")}: ${task.note}`}</Text>
-          ) : null}
+          {note !== null ? <Text style={styles.note}>{`${t("task.note")}: ${note}`}</Text> : null}
         </Card>
 
         <Card>
@@ -447,7 +480,7 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
               {amount}
             </Text>
           )}
-          <Text style={styles.muted}>{methodLabel}</Text>
+          {methodLabel !== null ? <Text style={styles.muted}>{methodLabel}</Text> : null}
         </Card>
 
         {transferAllowed || cancelAllowed ? (

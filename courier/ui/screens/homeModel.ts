@@ -1,6 +1,7 @@
 /** The Home screen's derived values: the courier's list in tour order, the map's entries, the status line, sheet sizes. */
 import type { TourStop } from "@orvessa/shared/domain";
 
+import { readNonEmptyText, readPoint } from "../components/displayValues";
 import type { HealthIssue } from "../health/appHealth";
 
 /** The fields of a task that these rules read. */
@@ -32,7 +33,10 @@ export interface MapEntry<T extends HomeTask> {
   step: number | null;
 }
 
-/** The pins: own tasks with their steps, then pool orders not among them; orders without a destination get none. */
+/**
+ * The pins: own tasks with their steps, then pool orders not among them; orders without a readable destination get
+ * none. A pin is keyed by its order's id, so a record without an id, or repeating one, gets none either.
+ */
 export function mapEntries<T extends HomeTask>(
   myTasks: readonly T[],
   pool: readonly T[],
@@ -40,12 +44,21 @@ export function mapEntries<T extends HomeTask>(
 ): MapEntry<T>[] {
   const entries: MapEntry<T>[] = [];
   const mineIds = new Set<string>();
+  const pinned = new Set<string>();
+  const pinnable = (task: T) =>
+    readNonEmptyText(task.id) !== null && !pinned.has(task.id) && readPoint(task.destination) !== null;
   for (const task of myTasks) {
+    if (pinnable(task)) {
+      pinned.add(task.id);
+      entries.push({ task, mine: true, step: tour.get(task.id)?.step ?? null });
+    }
     mineIds.add(task.id);
-    if (task.destination !== null) entries.push({ task, mine: true, step: tour.get(task.id)?.step ?? null });
   }
   for (const task of pool) {
-    if (!mineIds.has(task.id) && task.destination !== null) entries.push({ task, mine: false, step: null });
+    if (!mineIds.has(task.id) && pinnable(task)) {
+      pinned.add(task.id);
+      entries.push({ task, mine: false, step: null });
+    }
   }
   return entries;
 }

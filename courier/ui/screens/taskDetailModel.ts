@@ -1,7 +1,9 @@
 /** Texts and links of the task detail screen that do not depend on the screen's state. */
 import { addressDetailsLine, formatKurus } from "@orvessa/shared/domain";
 
-/** The fields of a task that these rules read. */
+import { readPoint, readSafeInteger, readText } from "../components/displayValues";
+
+/** The fields of a task that these rules read; they come unvalidated, so each is read for its kind. */
 export interface DetailTask {
   addressText: string | null;
   addressDistrict: string | null;
@@ -16,13 +18,11 @@ export interface DetailTask {
 const GOOGLE_MAPS_DIRECTIONS = "https://www.google.com/maps/dir/";
 const YANDEX_MAPS = "https://yandex.com.tr/maps/";
 
-function present(text: string | null): text is string {
-  return text !== null && text !== "";
-}
-
 /** Address text, then district, the empty ones left out. */
 export function taskAddressText(task: Pick<DetailTask, "addressText" | "addressDistrict">): string {
-  return [task.addressText, task.addressDistrict].filter(present).join(", ");
+  return [readText(task.addressText), readText(task.addressDistrict)]
+    .filter((part) => part !== null && part !== "")
+    .join(", ");
 }
 
 export interface AddressDetailLabelTexts {
@@ -37,7 +37,7 @@ export function taskAddressDetailsLine(
   labels: AddressDetailLabelTexts,
 ): string | null {
   return addressDetailsLine(
-    { building: task.addressBuilding, floor: task.addressFloor, door: task.addressDoor },
+    { building: readText(task.addressBuilding), floor: readText(task.addressFloor), door: readText(task.addressDoor) },
     { labels },
   );
 }
@@ -58,7 +58,8 @@ function percentEncode(text: string): string {
 
 /** Where the route links lead: the coordinates when known, else the encoded address text. */
 function routeDestination(task: DetailTask): string {
-  if (task.destination !== null) return `${String(task.destination.lat)},${String(task.destination.lng)}`;
+  const destination = readPoint(task.destination);
+  if (destination !== null) return `${String(destination.lat)},${String(destination.lng)}`;
   return percentEncode(taskAddressText(task));
 }
 
@@ -70,13 +71,21 @@ export function yandexMapsLink(task: DetailTask): string {
   return `${YANDEX_MAPS}?rtext=~${routeDestination(task)}`;
 }
 
-/** The grand total as the screen may show it, or null when it is hidden or unknown. */
+/** The grand total as the screen may show it, or null when it is hidden, null or not a safe whole number of kuruş. */
 export function visibleAmount(task: Pick<DetailTask, "grandTotalKurus" | "amountHidden">): string | null {
-  return task.amountHidden === true || task.grandTotalKurus === null ? null : formatKurus(task.grandTotalKurus);
+  const kurus = readSafeInteger(task.grandTotalKurus);
+  return task.amountHidden === true || kurus === null ? null : formatKurus(kurus);
 }
 
-/** Subtitle of the door payment picker: the amount first, the method label after it when reminded. */
-export function paymentPickerSubtitle(amount: string | null, methodLabel: string, paymentReminder: boolean): string {
-  if (amount === null) return methodLabel;
-  return paymentReminder ? `${amount} · ${methodLabel}` : amount;
+/**
+ * Subtitle of the door payment picker: the amount first, the method label after it when reminded. A method the app
+ * has no label for (null) is left out.
+ */
+export function paymentPickerSubtitle(
+  amount: string | null,
+  methodLabel: string | null,
+  paymentReminder: boolean,
+): string {
+  if (amount === null) return methodLabel ?? "";
+  return paymentReminder && methodLabel !== null ? `${amount} · ${methodLabel}` : amount;
 }
