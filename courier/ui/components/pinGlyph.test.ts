@@ -1,7 +1,7 @@
 import { pinGlyph } from "./pinGlyph";
 
 describe("pinGlyph", () => {
-  it.each<[string | null, number, string]>([
+  it.each<[string | null, number | null, string]>([
     ["  ilkay", 7, "İ"],
     ["ırmak", 7, "I"],
     ["ayşe", 3, "A"],
@@ -9,6 +9,8 @@ describe("pinGlyph", () => {
     ["", 5, "5"],
     [null, 12, "12"],
     ["😀 Can", 1, "😀"],
+    ["Can", null, "C"],
+    [null, null, ""],
   ])("%p with %p gives %p", (name, number, expected) => {
     expect(pinGlyph(name, number)).toBe(expected);
   });

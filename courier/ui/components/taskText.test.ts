@@ -25,6 +25,8 @@ describe("formatDistance", () => {
     [10000, "10 km"],
     [12400, "12 km"],
     [12500, "13 km"],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
   ])("%p", (meters, expected) => {
     expect(formatDistance(meters)).toBe(expected);
   });

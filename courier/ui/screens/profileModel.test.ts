@@ -30,4 +30,8 @@ describe("history row texts", () => {
   it("counts a missing figure as 0", () => {
     expect([figure(undefined), figure(null), figure(Number.NaN), figure(1250)]).toEqual([0, 0, 0, 1250]);
   });
+
+  it("counts a figure that formatKurus would refuse as unreadable, hence 0", () => {
+    expect([figure(12.5), figure(2 ** 60), figure("94000")]).toEqual([0, 0, 0]);
+  });
 });
