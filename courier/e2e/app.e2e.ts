@@ -4,66 +4,24 @@
  * after the web build; a failing step leaves a screenshot in test-results/.
  */
 import assert from "node:assert/strict";
-import { mkdir } from "node:fs/promises";
-import path from "node:path";
 import { after, before, test } from "node:test";
 
-import { chromium, type Browser, type Page } from "playwright-core";
+import { openSession, signIn, step as runStep, waitFor, type BrowserSession } from "./harness";
 
-import { startDevServer, type DevServer } from "../../devserver";
-import { CHROMIUM_FLAGS, findChromium } from "./chromium";
-import { serveStatic, type StaticServer } from "./staticServer";
-
-const REPO_ROOT = path.resolve(__dirname, "../..");
-const WEB_ROOT = path.join(REPO_ROOT, "courier/dist-web");
-const RESULTS = path.join(REPO_ROOT, "test-results");
-const STEP_TIMEOUT_MS = 15000;
-
-let api: DevServer;
-let web: StaticServer;
-let browser: Browser;
-let page: Page;
+let session: BrowserSession;
 
 before(async () => {
-  api = await startDevServer();
-  web = await serveStatic(WEB_ROOT);
-  browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_FLAGS] });
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  // The restaurant's address as a previous sign-in would have stored it.
-  await context.addInitScript((serverUrl: string) => {
-    window.localStorage.setItem("orvessa.courier.serverUrl", serverUrl);
-  }, api.url);
-  page = await context.newPage();
-  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  session = await openSession();
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.stop();
-  await api?.stop();
+  await session?.stop();
 });
 
-/** Runs one step; on failure saves what the page showed. */
-async function step(name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (error) {
-    await mkdir(RESULTS, { recursive: true });
-    const file = path.join(RESULTS, `e2e-${name.replace(/[^a-z0-9]+/gi, "-")}.png`);
-    await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-    throw new Error(`step "${name}" failed (screenshot: ${file})`, { cause: error });
-  }
-}
-
-async function waitFor(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + STEP_TIMEOUT_MS;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const step = (name: string, body: () => Promise<void>) => runStep(session.page, name, body);
 
 test("the demo courier signs in, delivers an order and sees the profile", async () => {
+  const { api, web, page } = session;
   const [courier] = api.couriers;
   const mine = [...api.state.orders.values()].filter((order) => order.courierId === courier.id);
   const ready = mine.find((order) => order.status === "READY");
@@ -74,11 +32,7 @@ test("the demo courier signs in, delivers an order and sees the profile", async 
   );
 
   await step("login", async () => {
-    await page.goto(web.url);
-    await page.getByText("Kurye Girişi").waitFor();
-    await page.getByLabel("Telefon numarası").fill(courier.phone);
-    await page.getByLabel("Şifre").fill(courier.password);
-    await page.getByRole("button", { name: "Giriş yap" }).click();
+    await signIn(page, web.url, courier);
   });
 
   await step("home", async () => {
