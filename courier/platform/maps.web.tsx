@@ -247,6 +247,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     node.style.touchAction = "none";
     const pointers = new Map<number, WorldPoint>();
     let dragged = false;
+    let swallowClick = false;
     let startPoint: WorldPoint | null = null;
 
     const local = (event: { clientX: number; clientY: number }): WorldPoint => {
@@ -301,12 +302,18 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const up = (event: PointerEvent) => {
       if (!pointers.delete(event.pointerId)) return;
       if (pointers.size > 0 || !dragged) return;
+      dragged = false;
+      // The browser sends the click of this release in the same task: only that one is swallowed.
+      swallowClick = true;
+      setTimeout(() => {
+        swallowClick = false;
+      }, 0);
       settle();
     };
     // A drag that ends on a marker must not tap it.
     const click = (event: MouseEvent) => {
-      if (!dragged) return;
-      dragged = false;
+      if (!swallowClick) return;
+      swallowClick = false;
       event.stopPropagation();
       event.preventDefault();
     };
@@ -329,15 +336,17 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
     node.addEventListener("pointerdown", down);
     node.addEventListener("pointermove", move);
-    node.addEventListener("pointerup", up);
-    node.addEventListener("pointercancel", up);
+    // A release outside the map (before a drag captured the pointer) must still end the gesture.
+    const view = node.ownerDocument.defaultView ?? window;
+    view.addEventListener("pointerup", up);
+    view.addEventListener("pointercancel", up);
     node.addEventListener("click", click, true);
     node.addEventListener("wheel", wheel, { passive: false });
     return () => {
       node.removeEventListener("pointerdown", down);
       node.removeEventListener("pointermove", move);
-      node.removeEventListener("pointerup", up);
-      node.removeEventListener("pointercancel", up);
+      view.removeEventListener("pointerup", up);
+      view.removeEventListener("pointercancel", up);
       node.removeEventListener("click", click, true);
       node.removeEventListener("wheel", wheel);
     };
