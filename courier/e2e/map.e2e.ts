@@ -159,9 +159,17 @@ test("Home shows the tour as pins on the map, and the task detail map draws and 
   };
 
   await step("pool pin opens the sheet", async () => {
-    await tapPin((pool[0] as (typeof pool)[0]).id);
+    const poolId = (pool[0] as (typeof pool)[0]).id;
+    await tapPin(poolId);
     await still(sheet);
     assert.equal(await sheetOpen(), true, "the pool pin opened the sheet");
+    // The open sheet covers the pin: the map draws beneath the screen's layers.
+    const covered = centreOf(await boxOf(pin(poolId)));
+    assert.equal(
+      await pin(poolId).evaluate((node, at) => node.contains(document.elementFromPoint(at.x, at.y)), covered),
+      false,
+      "the sheet lies over the pin",
+    );
     await sheet.click();
     await still(sheet);
     assert.equal(await sheetOpen(), false);

@@ -534,7 +534,9 @@ export function Polyline({ coordinates, strokeColor, strokeWidth, lineDashPatter
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: "hidden" },
+  // Its own stacking context (react-native-web's default, made explicit): the markers' and lines' zIndex order
+  // them inside the map, never over the screen's sheet or bars.
+  map: { overflow: "hidden", zIndex: 0 },
   layer: { position: "absolute", left: 0, top: 0 },
   lines: { zIndex: 1 },
   marker: { position: "absolute" },
