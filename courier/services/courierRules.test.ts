@@ -131,6 +131,13 @@ describe("taskAmountText", () => {
     expect(taskAmountText(task({ grandTotalKurus: null }), "— ₺")).toBe("— ₺");
     expect(taskAmountText({ ...task(), amountHidden: true }, "— ₺")).toBe("— ₺");
   });
+
+  it.each([["47000"], [470.5], [2 ** 60], [Number.NaN], [undefined]])(
+    "gives the placeholder for a total the server sent as %p",
+    (total) => {
+      expect(taskAmountText({ ...task(), grandTotalKurus: total as number }, "— ₺")).toBe("— ₺");
+    },
+  );
 });
 
 describe("refit", () => {

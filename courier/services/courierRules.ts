@@ -100,8 +100,12 @@ export function parseOrderNumber(text: string): number | null {
   return value > 0 ? value : null;
 }
 
-/** The task's amount, or the placeholder while it is hidden or unknown. */
+/**
+ * The task's amount, or the placeholder while it is hidden or unknown. Task records come unvalidated, so a total that
+ * is not a safe whole number of kuruş is unknown too, never a guessed amount.
+ */
 export function taskAmountText(task: Task, placeholder: string): string {
-  if (task.amountHidden === true || task.grandTotalKurus === null) return placeholder;
-  return formatKurus(task.grandTotalKurus);
+  const kurus: unknown = task.grandTotalKurus;
+  if (task.amountHidden === true || !Number.isSafeInteger(kurus)) return placeholder;
+  return formatKurus(kurus as number);
 }

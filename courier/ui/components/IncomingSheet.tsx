@@ -5,12 +5,13 @@ import Animated, { Easing, SlideInDown, SlideOutDown } from "react-native-reanim
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { playSuccess } from "../../platform/haptics";
+import { taskAmountText } from "../../services/courierRules";
 import type { Task } from "../../services/task";
 import { heroNumber, layers, palette, radius, shadows, spacing, text } from "../theme";
 import { ChannelBadge } from "./Badges";
 import { Button } from "./Button";
 import { readNonEmptyText, readOrderChannel } from "./displayValues";
-import { addressLine, amountLabelKey, itemsLine, taskAmountLine } from "./taskText";
+import { addressLine, amountLabelKey, itemsLine } from "./taskText";
 import { useTexts } from "./texts";
 
 const ENTER_MS = 240;
@@ -50,7 +51,7 @@ export function IncomingSheet({ task, onAcknowledge, onOpenDetail }: IncomingShe
         <Text style={styles.title}>{t("incoming.title")}</Text>
         <View style={styles.amountRow}>
           <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-            {taskAmountLine(task, t("task.amountHiddenShort"))}
+            {taskAmountText(task, t("task.amountHiddenShort"))}
           </Text>
           {channel !== null && <ChannelBadge channel={channel} />}
         </View>

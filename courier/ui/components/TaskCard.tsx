@@ -3,6 +3,7 @@ import { Feather } from "@expo/vector-icons";
 import { StyleSheet, Text, View } from "react-native";
 import { orderColor, type TourStop } from "@orvessa/shared/domain";
 
+import { taskAmountText } from "../../services/courierRules";
 import { useCourierData } from "../../services/dataProvider";
 import type { Task } from "../../services/task";
 import { cardBase, palette, rgba, spacing, text, toneColors } from "../theme";
@@ -10,7 +11,7 @@ import { ChannelBadge, Chip, StatusBadge } from "./Badges";
 import { Button } from "./Button";
 import { PressableScale } from "./PressableScale";
 import { readNonEmptyText, readOrderChannel, readOrderStatus } from "./displayValues";
-import { addressLine, itemsLine, orderNumberText, paymentLabelKey, routeSummary, taskAmountLine } from "./taskText";
+import { addressLine, itemsLine, orderNumberText, paymentLabelKey, routeSummary } from "./taskText";
 import { useTexts } from "./texts";
 
 const STRIPE_WIDTH = 4;
@@ -109,7 +110,7 @@ export function TaskCard({ task, late, stop, onPress, onClaim, claiming = false 
       <View style={styles.stub}>
         <View style={styles.amountBlock}>
           <Text style={styles.amount} numberOfLines={1}>
-            {taskAmountLine(task, t("task.amountHiddenShort"))}
+            {taskAmountText(task, t("task.amountHiddenShort"))}
           </Text>
           {paymentKey !== null && (
             <Text style={styles.payment} numberOfLines={1}>

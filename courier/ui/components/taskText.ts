@@ -5,7 +5,6 @@
  */
 import { PaymentMethod } from "@orvessa/shared/domain";
 
-import { taskAmountText } from "../../services/courierRules";
 import type { TextKey } from "../../services/i18n";
 import type { Task, TaskItem } from "../../services/task";
 import { readFilledText, readFinite, readPaymentMethod, readSafeInteger, readText } from "./displayValues";
@@ -13,12 +12,6 @@ import { readFilledText, readFinite, readPaymentMethod, readSafeInteger, readTex
 /** An online-paid order has nothing to collect: its amount is captioned as the order total. */
 export function amountLabelKey(method: PaymentMethod): "task.orderTotal" | "task.collect" {
   return method === PaymentMethod.ONLINE_PLATFORM ? "task.orderTotal" : "task.collect";
-}
-
-/** The amount as a list shows it; the placeholder also when the grand total is not a safe whole number of kuruş. */
-export function taskAmountLine(task: Task, placeholder: string): string {
-  if (readSafeInteger(task.grandTotalKurus) === null) return placeholder;
-  return taskAmountText(task, placeholder);
 }
 
 /** "#42", or null when the record has no readable daily number. */

@@ -9,6 +9,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { CourierSummary } from "../../services/apiSource";
+import { taskAmountText } from "../../services/courierRules";
 import { useCourierData } from "../../services/dataProvider";
 import { useSession } from "../../services/session";
 import type { Task } from "../../services/task";
@@ -17,7 +18,7 @@ import { readText, rowKeys } from "../components/displayValues";
 import { PressableScale } from "../components/PressableScale";
 import { TopBar } from "../components/TopBar";
 import { Segment } from "../components/SegmentedControl";
-import { orderNumberText, paymentLabelKey, taskAmountLine } from "../components/taskText";
+import { orderNumberText, paymentLabelKey } from "../components/taskText";
 import { useTexts, type Translate } from "../components/texts";
 import type { ScreenProps } from "../navigation/routes";
 import { palette, radius, spacing, text } from "../theme";
@@ -71,7 +72,7 @@ function HistoryRow({ task, onPress, t }: { task: Task; onPress: () => void; t: 
       </View>
       <View style={styles.rowRight}>
         <Text style={styles.rowAmount} numberOfLines={1}>
-          {taskAmountLine(task, t("task.amountHiddenShort"))}
+          {taskAmountText(task, t("task.amountHiddenShort"))}
         </Text>
         {paymentKey !== null ? (
           <Text style={styles.rowMuted} numberOfLines={1}>
