@@ -498,6 +498,15 @@ describe("REST operations", () => {
     ]);
   });
 
+  it("skips list elements that are not records and refuses an answer that is not a list", async () => {
+    fetchFake.answerWith(() => json(200, [null, courierOrder({ dailyNumber: 7, items: [null, 3] }), "x"]));
+    const [task, ...rest] = await source.getAssignments();
+    expect(rest).toEqual([]);
+    expect(task).toMatchObject({ dailyNumber: 7, items: [] });
+    fetchFake.answerWith(() => json(200, { tasks: [] }));
+    await expect(source.getPool()).rejects.toThrow("tasksOf: the answer is not a list");
+  });
+
   it("validates every colleague and the route answer", async () => {
     fetchFake.answerWith(() =>
       json(200, [

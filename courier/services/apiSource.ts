@@ -31,6 +31,7 @@ import {
   parseAssignmentCreated,
   parseShiftChanged,
   PolicyForbiddenError,
+  isObject,
   toTask,
   type Task,
 } from "./task";
@@ -115,8 +116,10 @@ async function mapped<T>(call: Promise<T>, kinds: Readonly<Record<number, Action
   }
 }
 
+/** Lists are taken as they come; an element that is not even an object is skipped, so the rest still loads. */
 function tasksOf(answer: unknown): Task[] {
-  return (answer as CourierOrderDto[]).map((record) => toTask(record));
+  if (!Array.isArray(answer)) throw new TypeError("tasksOf: the answer is not a list");
+  return answer.filter(isObject).map((record) => toTask(record as CourierOrderDto));
 }
 
 // Every element is validated, and an answer that is not a list fails the same way as a bad element.

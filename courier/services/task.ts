@@ -52,7 +52,8 @@ export interface Task {
  * coordinate reads as none).
  */
 export function toTask(order: CourierOrderDto): Task {
-  const items = Array.isArray(order.items) ? order.items : [];
+  // An item that is not an object has nothing to show and would stop the whole list from loading.
+  const items = Array.isArray(order.items) ? order.items.filter(isObject) : [];
   return {
     id: order.id,
     dailyNumber: order.dailyNumber,
@@ -79,6 +80,10 @@ export function toTask(order: CourierOrderDto): Task {
     pickedUpAt: order.pickedUpAt,
     deliveredAt: order.deliveredAt,
   };
+}
+
+export function isObject(value: unknown): value is object {
+  return typeof value === "object" && value !== null;
 }
 
 /** The task of an "assignment.created" payload, or null when it is not a valid courier order record. */
