@@ -2,7 +2,6 @@
  * The buttons of a system alert, shared by the phone's and the browser's alerts. It has no web variant, so both
  * alert modules reach the same rule.
  */
-import i18n from "../services/i18n";
 
 export interface AlertButton {
   text: string;
@@ -11,10 +10,10 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-/**
- * The buttons an alert shows: at most the first two given, or else the single confirmation button. React Native
- * would label that one "OK" in English; it carries the app's own Turkish confirmation text instead.
- */
+/** The app is Turkish only; React Native would label an alert's lone button "OK" in English. */
+export const ALERT_CONFIRM_TEXT = "Tamam";
+
+/** The buttons an alert shows: at most the first two given, or else the single confirmation button. */
 export function alertButtons(buttons: readonly AlertButton[] | undefined): readonly AlertButton[] {
-  return buttons !== undefined && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: i18n.t("incoming.ok") }];
+  return buttons !== undefined && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: ALERT_CONFIRM_TEXT }];
 }
