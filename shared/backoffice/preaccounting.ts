@@ -81,9 +81,20 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((midnightMs(to) - midnightMs(from)) / DAY_MS);
 }
 
-/** The date that many days later (earlier when negative). */
+/** UTC midnight of 0000-01-01, and the end of 9999-12-31: the days that four-digit years can write. */
+const FIRST_MIDNIGHT_MS = Date.parse("0000-01-01T00:00:00.000Z");
+const END_OF_LAST_DAY_MS = Date.parse("9999-12-31T00:00:00.000Z") + DAY_MS;
+
+/**
+ * The date that many days later (earlier when negative). A text that is no date, or a NaN count, gives a text that
+ * is no date, as everywhere here; a date moved out of the four-digit years raises, since no date text names it.
+ */
 export function shiftDay(date: string, days: number): string {
-  return dateTextOf(midnightMs(date) + days * DAY_MS);
+  const ms = midnightMs(date) + days * DAY_MS;
+  if (!Number.isNaN(ms) && !(ms >= FIRST_MIDNIGHT_MS && ms < END_OF_LAST_DAY_MS)) {
+    throw new RangeError(`shiftDay: result outside the years 0000 to 9999, from ${date} and ${String(days)} days`);
+  }
+  return dateTextOf(ms);
 }
 
 /** Every date from `from` to `to`, both included, ascending; empty when `from` is after `to`. */
@@ -91,7 +102,11 @@ export function periodDays(period: { from: string; to: string }): string[] {
   const days: string[] = [];
   // Texts that are no dates would never pass `to`: without this test the loop would not end.
   if (!isIsoDate(period.from) || !isIsoDate(period.to)) return days;
-  for (let day = period.from; isIsoDate(day) && day <= period.to; day = shiftDay(day, 1)) days.push(day);
+  // Stops on `to` itself, so the day after 9999-12-31 is never asked for.
+  for (let day = period.from; day <= period.to; day = shiftDay(day, 1)) {
+    days.push(day);
+    if (day === period.to) break;
+  }
   return days;
 }
 

@@ -4,6 +4,7 @@
  * The zone database is asked for the offset at each instant: Istanbul kept +02:00 winters until 2016, so a fixed
  * +03:00 would misplace every older date. Only the locale formatters are cached.
  */
+import { istanbulWallClock } from "./instant";
 
 /** An instant: a `Date` or milliseconds since the Unix epoch. */
 export type Instant = Date | number;
@@ -29,33 +30,18 @@ export interface BusinessDayWindow {
 }
 
 const ZONE = "Europe/Istanbul";
+/** The largest distance of a valid `Date` from the epoch. */
+const MAX_TIME_MS = 8.64e15;
+/** The first calendar date of the four-digit years. */
+const FIRST_DATE = "0000-01-01";
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
-let clockFormatter: Intl.DateTimeFormat | undefined;
 let offsetFormatter: Intl.DateTimeFormat | undefined;
-
-function getClockFormatter(): Intl.DateTimeFormat {
-  // h23 rather than hour12:false: the latter reports midnight as "24" on some engines.
-  clockFormatter ??= new Intl.DateTimeFormat("en-US", {
-    timeZone: ZONE,
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  });
-  return clockFormatter;
-}
 
 function getOffsetFormatter(): Intl.DateTimeFormat {
   offsetFormatter ??= new Intl.DateTimeFormat("en-US", { timeZone: ZONE, timeZoneName: "longOffset" });
   return offsetFormatter;
-}
-
-function toDate(instant: Instant): Date {
-  return instant instanceof Date ? instant : new Date(instant);
 }
 
 function pad2(n: number): string {
@@ -63,7 +49,7 @@ function pad2(n: number): string {
 }
 
 function formatYear(year: number): string {
-  return year < 0 ? "-" + String(-year).padStart(4, "0") : String(year).padStart(4, "0");
+  return String(year).padStart(4, "0");
 }
 
 const ISO_DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -108,7 +94,7 @@ function formatUtcDate(ms: number): string {
   return formatYear(d.getUTCFullYear()) + "-" + pad2(d.getUTCMonth() + 1) + "-" + pad2(d.getUTCDate());
 }
 
-/** Offset of Istanbul from UTC in minutes at the instant, read from the long offset name ("GMT+03:00"). */
+/** Offset of Istanbul from UTC in minutes at a valid instant, read from the long offset name ("GMT+03:00"). */
 function istanbulOffsetMinutes(ms: number): number {
   const name = getOffsetFormatter()
     .formatToParts(new Date(ms))
@@ -136,30 +122,24 @@ export function isoDateWeekday(date: string): WeekdayKey {
   return WEEKDAY_BY_DAY_NUMBER[day] as WeekdayKey;
 }
 
-/** The date `days` days later (earlier when negative). */
+/**
+ * The date `days` days later (earlier when negative). A result outside the four-digit years raises: the Date
+ * setters would give a five-digit year, or "NaN-NaN-NaN" past the end of their range.
+ */
 export function addIsoDays(date: string, days: number): string {
   const { year, month, day } = parseIsoDate(date);
   checkWholeNumber("addIsoDays", "days", days);
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day + days);
+  const resultYear = d.getUTCFullYear();
+  if (!(resultYear >= 0 && resultYear <= 9999)) {
+    throw new RangeError(`addIsoDays: result outside the years 0000 to 9999, from ${date} and ${String(days)} days`);
+  }
   return formatUtcDate(d.getTime());
 }
 
-interface WallClock extends DateParts {
-  minutes: number;
-}
-
-function wallClock(instant: Instant): WallClock {
-  const parts = getClockFormatter().formatToParts(toDate(instant));
-  const part = (type: Intl.DateTimeFormatPartTypes): number => Number(parts.find((p) => p.type === type)?.value);
-  // An hour reported as 24 is midnight.
-  const hour = part("hour") % 24;
-  return { year: part("year"), month: part("month"), day: part("day"), minutes: hour * 60 + part("minute") };
-}
-
-/** The Istanbul wall clock at the instant. */
-export function istanbulClock(instant: Instant): IstanbulClock {
-  const wall = wallClock(instant);
+function clockOf(fn: string, instant: Instant): IstanbulClock {
+  const wall = istanbulWallClock(fn, instant);
   const midnight = utcMidnight(wall);
   return {
     date: formatUtcDate(midnight),
@@ -168,14 +148,20 @@ export function istanbulClock(instant: Instant): IstanbulClock {
   };
 }
 
+/** The Istanbul wall clock at the instant. */
+export function istanbulClock(instant: Instant): IstanbulClock {
+  return clockOf("istanbulClock", instant);
+}
+
 /** The Istanbul calendar date of the instant. */
 export function istanbulBusinessDate(instant: Instant): string {
-  return istanbulClock(instant).date;
+  return clockOf("istanbulBusinessDate", instant).date;
 }
 
 /** Whole days from a's Istanbul date to b's (negative when b's date is earlier). */
 export function istanbulDaysBetween(a: Instant, b: Instant): number {
-  return Math.round((utcMidnight(wallClock(b)) - utcMidnight(wallClock(a))) / DAY_MS);
+  const fn = "istanbulDaysBetween";
+  return Math.round((utcMidnight(istanbulWallClock(fn, b)) - utcMidnight(istanbulWallClock(fn, a))) / DAY_MS);
 }
 
 /**
@@ -186,6 +172,11 @@ export function istanbulInstant(date: string, minutes: number): Date {
   const midnight = utcMidnight(parseIsoDate(date));
   checkWholeNumber("istanbulInstant", "minutes", minutes);
   const wall = midnight + minutes * MINUTE_MS;
+  // Past the range of Date the offset look-up would fail with the engine's bare "Invalid time value". A day of
+  // margin keeps the two estimates, which lie within hours of the wall time, inside it as well.
+  if (!(Math.abs(wall) <= MAX_TIME_MS - DAY_MS)) {
+    throw new RangeError(`istanbulInstant: minutes reach past the range of dates, got: ${String(minutes)}`);
+  }
   const firstOffset = istanbulOffsetMinutes(wall);
   const offset = istanbulOffsetMinutes(wall - firstOffset * MINUTE_MS);
   return new Date(wall - offset * MINUTE_MS);
@@ -199,8 +190,12 @@ function dayStartHour(hour: unknown): number {
 /** The business date of the instant for a restaurant whose day starts at the given hour. */
 export function businessDateAt(instant: Instant, dayStart?: number | null): string {
   const h = dayStartHour(dayStart);
-  const clock = istanbulClock(instant);
-  return clock.minutes < h * 60 ? addIsoDays(clock.date, -1) : clock.date;
+  const clock = clockOf("businessDateAt", instant);
+  if (clock.minutes >= h * 60) return clock.date;
+  if (clock.date === FIRST_DATE) {
+    throw new RangeError(`businessDateAt: business date before the year 0000, got: ${clock.date} and hour ${String(h)}`);
+  }
+  return addIsoDays(clock.date, -1);
 }
 
 /** The from/to window of a business date; the times are present only when the day does not start at midnight. */

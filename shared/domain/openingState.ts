@@ -7,6 +7,7 @@ import {
   istanbulInstant,
   type WeekdayKey,
 } from "./istanbulTime";
+import { readInstant } from "./instant";
 import { WEEKDAY_LABELS_TR } from "./labels";
 
 /* eslint-disable @typescript-eslint/no-redeclare -- one value and one type of the same name */
@@ -66,7 +67,7 @@ export function onlineOpenState(input: OnlineOpeningInput, now: Instant): Online
   const week = input.onlineHours;
   if (week === null) return { open: true, reason: null, nextOpeningAt: null, closesAt: null };
 
-  const nowMs = now instanceof Date ? now.getTime() : now;
+  const nowMs = readInstant("onlineOpenState", now);
   const today = istanbulClock(nowMs).date;
   const override = input.onlineHoursToday;
   // The day before catches an evening opening that runs past midnight into today.
@@ -105,10 +106,11 @@ export function onlineOpenState(input: OnlineOpeningInput, now: Instant): Online
 
 /** "bugün 18:00", "yarın 09:00" or "Cuma 09:00": when `at` is, as seen from `now`, on Istanbul dates. */
 export function openingLabelTr(at: Instant, now: Instant): string {
-  const a = istanbulClock(at);
-  const b = istanbulClock(now);
+  const a = istanbulClock(readInstant("openingLabelTr", at));
+  const b = istanbulClock(readInstant("openingLabelTr", now));
   const time = String(Math.floor(a.minutes / 60)).padStart(2, "0") + ":" + String(a.minutes % 60).padStart(2, "0");
   if (a.date === b.date) return "bugün " + time;
-  if (a.date === addIsoDays(b.date, 1)) return "yarın " + time;
+  // Only a later date is looked at, so the day after 9999-12-31 is never asked for.
+  if (a.date > b.date && a.date === addIsoDays(b.date, 1)) return "yarın " + time;
   return WEEKDAY_LABELS_TR[a.weekday] + " " + time;
 }

@@ -3,6 +3,7 @@
  * tells the courier what to collect at the door). Pure: the caller assembles the record, the renderer returns bytes.
  */
 import { addressDetailParts } from "../domain/addressDetails";
+import { istanbulWallClock } from "../domain/instant";
 import { EscPosBuilder } from "./escPos";
 import { BRAND_LOGO_HEIGHT, BRAND_LOGO_WIDTH, brandLogoBits } from "./logo";
 import { mapForPrinter } from "./printerText";
@@ -94,23 +95,14 @@ export interface CustomerReceipt {
 const present = (text: string | null | undefined): text is string => text !== undefined && text !== null && text !== "";
 const trUpper = (text: string) => text.toLocaleUpperCase("tr-TR");
 
-let timestampFormat: Intl.DateTimeFormat | null = null;
+const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
 /** "05.03.2026 09:07": the instant on the Istanbul clock, 24-hour. */
 export function formatTimestamp(instant: string | number | Date): string {
-  // Assembled from parts with an explicit h23 cycle: some ICU builds print "24:05" after midnight for hour12: false.
-  timestampFormat ??= new Intl.DateTimeFormat("tr-TR", {
-    timeZone: "Europe/Istanbul",
-    day: "2-digit",
-    month: "2-digit",
-    year: "numeric",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  });
-  const parts: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const part of timestampFormat.formatToParts(new Date(instant))) parts[part.type] = part.value;
-  return `${parts.day}.${parts.month}.${parts.year} ${parts.hour}:${parts.minute}`;
+  // Built from the shared Istanbul wall clock rather than a tr-TR formatter of its own: that one writes year 0 as
+  // "1" (the era is its only sign) and earlier centuries without four digits.
+  const { year, month, day, minutes } = istanbulWallClock("formatTimestamp", instant);
+  return `${pad(day, 2)}.${pad(month, 2)}.${pad(year, 4)} ${pad(Math.floor(minutes / 60), 2)}:${pad(minutes % 60, 2)}`;
 }
 
 /** Centred logo and brand line, then one empty line. */

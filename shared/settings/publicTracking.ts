@@ -5,7 +5,7 @@
 import { z } from "zod";
 import { FulfilmentType, OrderStatus } from "../domain/enums";
 import { finiteNumberSchema, isoDateTimeSchema, safeIntSchema, textSchema, uuidSchema } from "../domain/schemaHelpers";
-import { withoutTrailingSlashes } from "./linkBase";
+import { encodeLinkComponent, withoutTrailingSlashes } from "./linkBase";
 
 export const TRACK_PATH = "/t";
 
@@ -18,7 +18,7 @@ export const trackTokenSchema = textSchema({ min: 20, max: 200 }).regex(TRACK_TO
 
 /** The tracking link of a token; it does not validate the token, whose characters are encoded if need be. */
 export function trackUrl(publicBaseUrl: string, token: string): string {
-  return `${withoutTrailingSlashes(publicBaseUrl)}${TRACK_PATH}/${encodeURIComponent(token)}`;
+  return `${withoutTrailingSlashes(publicBaseUrl)}${TRACK_PATH}/${encodeLinkComponent(token)}`;
 }
 
 /** Public pages offer delivery and pickup only, never dining in. */

@@ -13,7 +13,7 @@ import {
   uuidSchema,
 } from "../domain/schemaHelpers";
 import { normalizeTurkishPhone } from "../domain/phone";
-import { withoutTrailingSlashes } from "./linkBase";
+import { encodeLinkComponent, withoutTrailingSlashes } from "./linkBase";
 
 export const WINBACK_DAYS_MIN = 14;
 export const WINBACK_DAYS_MAX = 365;
@@ -253,7 +253,7 @@ export function normalizeWinbackOptOutCode(text?: string | null): string {
 }
 
 export function winbackOptOutUrl(publicBaseUrl: string, code: string): string {
-  return `${withoutTrailingSlashes(publicBaseUrl)}${WINBACK_OPT_OUT_PATH}?${WINBACK_OPT_OUT_CODE_PARAM}=${encodeURIComponent(code)}`;
+  return `${withoutTrailingSlashes(publicBaseUrl)}${WINBACK_OPT_OUT_PATH}?${WINBACK_OPT_OUT_CODE_PARAM}=${encodeLinkComponent(code)}`;
 }
 
 // The `i` flag without `u` folds ASCII letters only: "{ıptal}" or a Kelvin sign in "{lin\u212A}" never match.
