@@ -114,6 +114,31 @@ describe("day arithmetic", () => {
     expect(shiftDay(date, days)).toBe(expected);
   });
 
+  it.each([
+    ["0000-01-02", -1, "0000-01-01"],
+    ["9999-12-30", 1, "9999-12-31"],
+    ["2026-03-02", NaN, "Invalid Date"],
+  ])("shiftDay(%s, %d) at the ends of the four-digit years is %s", (date, days, expected) => {
+    expect(shiftDay(date, days)).toBe(expected);
+  });
+
+  it.each([
+    ["2026-03-02", 1e8],
+    ["2026-03-02", 3e6],
+    ["2026-03-02", -1e6],
+    ["9999-12-31", 1],
+    ["0000-01-01", -1],
+    ["2026-03-02", Infinity],
+  ])("shiftDay(%s, %d) raises instead of writing a date of another form", (date, days) => {
+    expect(() => shiftDay(date, days)).toThrow(
+      new RangeError(`shiftDay: result outside the years 0000 to 9999, from ${date} and ${String(days)} days`),
+    );
+  });
+
+  it("lists the last days of the calendar without stepping past them", () => {
+    expect(periodDays({ from: "9999-12-30", to: "9999-12-31" })).toEqual(["9999-12-30", "9999-12-31"]);
+  });
+
   it("lists the days of a period across a leap day, and none for an inverted one", () => {
     expect(periodDays({ from: "2024-02-27", to: "2024-03-01" })).toEqual([
       "2024-02-27",

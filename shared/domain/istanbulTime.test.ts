@@ -188,3 +188,82 @@ describe("business days", () => {
     expect(businessDayWindow("2026-12-31", 4)).toMatchObject({ to: "2027-01-01" });
   });
 });
+
+describe("the ends of the four-digit years", () => {
+  const first = istanbulInstant("0000-01-01", 0);
+  const last = istanbulInstant("9999-12-31", 1439);
+
+  it("reads the first and the last minute of the calendar", () => {
+    expect(istanbulClock(first)).toStrictEqual({ date: "0000-01-01", weekday: "sat", minutes: 0 });
+    expect(istanbulClock(last)).toStrictEqual({ date: "9999-12-31", weekday: "fri", minutes: 1439 });
+    expect(istanbulDaysBetween(first, last)).toBe(3652424);
+    expect(businessDateAt(last, 5)).toBe("9999-12-31");
+  });
+
+  it.each([
+    ["0000-01-02", -1, "0000-01-01"],
+    ["9999-12-30", 1, "9999-12-31"],
+    ["0000-01-01", 3652424, "9999-12-31"],
+  ])("addIsoDays(%s, %d) is %s", (date, days, result) => {
+    expect(addIsoDays(date, days)).toBe(result);
+  });
+
+  it.each([
+    ["2026-03-02", 1e8],
+    ["2026-03-02", 3e6],
+    ["2026-03-02", -1e6],
+    ["9999-12-31", 1],
+    ["0000-01-01", -1],
+  ])("addIsoDays(%s, %d) raises instead of writing a date of another form", (date, days) => {
+    expect(() => addIsoDays(date, days)).toThrow(
+      new RangeError(`addIsoDays: result outside the years 0000 to 9999, from ${date} and ${String(days)} days`),
+    );
+  });
+
+  it("raises under the function's name for a window or business date beyond them", () => {
+    expect(() => businessDayWindow("9999-12-31", 5)).toThrow(/^businessDayWindow: /);
+    expect(businessDayWindow("9999-12-31", 0)).toStrictEqual({ from: "9999-12-31", to: "9999-12-31" });
+    expect(() => businessDateAt(first, 5)).toThrow(/^businessDateAt: /);
+    expect(() => istanbulInstant("9999-12-31", 2 ** 52)).toThrow(/^istanbulInstant: /);
+  });
+});
+
+describe("instants that the calendar cannot read", () => {
+  const largest = 8.64e15;
+  const bad: [string, unknown][] = [
+    ["past the range of Date", 1e16],
+    ["before the range of Date", -1e16],
+    ["the largest valid instant, in year 275760", largest],
+    ["the smallest valid instant", new Date(-largest)],
+    ["the minute after 9999-12-31", istanbulInstant("9999-12-31", 1440)],
+    ["a day before 0000-01-01", istanbulInstant("0000-01-01", 0).getTime() - 86_400_000],
+    ["NaN", NaN],
+    ["Infinity", Infinity],
+    ["an invalid Date", new Date(NaN)],
+    ["null", null],
+  ];
+  const callers: [string, (instant: never) => unknown][] = [
+    ["istanbulClock", (i) => istanbulClock(i)],
+    ["istanbulBusinessDate", (i) => istanbulBusinessDate(i)],
+    ["businessDateAt", (i) => businessDateAt(i, 5)],
+    ["istanbulDaysBetween", (i) => istanbulDaysBetween(i, 0)],
+    ["istanbulDaysBetween", (i) => istanbulDaysBetween(0, i)],
+  ];
+
+  it.each(callers.flatMap(([fn, call]) => bad.map(([what, instant]) => [fn, what, call, instant] as const)))(
+    "%s raises its own error for %s",
+    (fn, _what, call, instant) => {
+      expect(() => call(instant as never)).toThrow(new RegExp(`^${fn}: `));
+    },
+  );
+
+  it("tells a bad value from one out of range", () => {
+    expect(() => istanbulClock(1e16)).toThrow(
+      new RangeError("istanbulClock: not a valid instant, got: 10000000000000000"),
+    );
+    expect(() => istanbulClock(largest)).toThrow(
+      new RangeError("istanbulClock: instant outside the years 0000 to 9999, got: +275760-09-13T00:00:00.000Z"),
+    );
+    expect(() => istanbulClock(null as never)).toThrow(new TypeError("istanbulClock: expected an instant, got: null"));
+  });
+});

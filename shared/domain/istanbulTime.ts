@@ -32,8 +32,9 @@ export interface BusinessDayWindow {
 const ZONE = "Europe/Istanbul";
 /** The largest distance of a valid `Date` from the epoch. */
 const MAX_TIME_MS = 8.64e15;
-/** The first calendar date of the four-digit years. */
+/** The first and last calendar dates of the four-digit years. */
 const FIRST_DATE = "0000-01-01";
+const LAST_DATE = "9999-12-31";
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
@@ -193,7 +194,9 @@ export function businessDateAt(instant: Instant, dayStart?: number | null): stri
   const clock = clockOf("businessDateAt", instant);
   if (clock.minutes >= h * 60) return clock.date;
   if (clock.date === FIRST_DATE) {
-    throw new RangeError(`businessDateAt: business date before the year 0000, got: ${clock.date} and hour ${String(h)}`);
+    throw new RangeError(
+      `businessDateAt: business date before the year 0000, got: ${clock.date} and hour ${String(h)}`,
+    );
   }
   return addIsoDays(clock.date, -1);
 }
@@ -203,5 +206,8 @@ export function businessDayWindow(date: string, dayStart?: number | null): Busin
   parseIsoDate(date);
   const h = dayStartHour(dayStart);
   if (h === 0) return { from: date, to: date };
+  if (date === LAST_DATE) {
+    throw new RangeError(`businessDayWindow: the window of ${date} ends after the year 9999, hour ${String(h)}`);
+  }
   return { from: date, fromTime: pad2(h) + ":00", to: addIsoDays(date, 1), toTime: pad2(h - 1) + ":59" };
 }

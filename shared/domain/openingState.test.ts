@@ -178,3 +178,31 @@ describe("openingLabelTr", () => {
     expect(openingLabelTr(new Date("2026-03-10T22:30:00Z"), new Date("2026-03-10T20:00:00Z"))).toBe("yarın 01:30");
   });
 });
+
+describe("instants that the calendar cannot read", () => {
+  const open = input(week(hours("09:00", "17:00")));
+  const good = ist(TUE, "12:00");
+  const bad: [string, unknown][] = [
+    ["past the range of Date", 1e16],
+    ["the largest valid instant", 8.64e15],
+    ["NaN", NaN],
+    ["Infinity", Infinity],
+    ["an invalid Date", new Date(NaN)],
+  ];
+
+  it.each(bad)("each function raises its own error for %s", (_what, instant) => {
+    const i = instant as Date;
+    expect(() => onlineOpenState(open, i)).toThrow(/^onlineOpenState: /);
+    expect(() => openingLabelTr(i, good)).toThrow(/^openingLabelTr: /);
+    expect(() => openingLabelTr(good, i)).toThrow(/^openingLabelTr: /);
+  });
+
+  it("works up to the last days of the calendar, then raises its own error", () => {
+    expect(onlineOpenState(open, ist("9999-12-23", "12:00")).closesAt).toEqual(ist("9999-12-23", "17:00"));
+    expect(() => onlineOpenState(open, ist("9999-12-24", "12:00"))).toThrow(/^onlineOpenState: /);
+    expect(() => onlineOpenState(open, ist("0000-01-01", "12:00"))).toThrow(/^onlineOpenState: /);
+    expect(openingLabelTr(ist("9999-12-31", "09:00"), ist("9999-12-30", "23:00"))).toBe("yarın 09:00");
+    expect(openingLabelTr(ist("9999-12-31", "09:00"), ist("9999-12-31", "08:00"))).toBe("bugün 09:00");
+    expect(openingLabelTr(ist("9999-12-30", "09:00"), ist("9999-12-31", "08:00"))).toBe("Perşembe 09:00");
+  });
+});

@@ -41,6 +41,10 @@ export interface OnlineOpenState {
   closesAt: Date | null;
 }
 
+/** The first and last dates whose look-around stays within the four-digit years. */
+const FIRST_TODAY = "0000-01-02";
+const LAST_TODAY = "9999-12-23";
+
 interface Interval {
   start: number;
   end: number;
@@ -69,6 +73,10 @@ export function onlineOpenState(input: OnlineOpeningInput, now: Instant): Online
 
   const nowMs = readInstant("onlineOpenState", now);
   const today = istanbulClock(nowMs).date;
+  // The look-around needs the day before and the eight days after today as calendar dates.
+  if (today < FIRST_TODAY || today > LAST_TODAY) {
+    throw new RangeError(`onlineOpenState: now lies too close to the end of the years 0000 to 9999, got: ${today}`);
+  }
   const override = input.onlineHoursToday;
   // The day before catches an evening opening that runs past midnight into today.
   const intervals: Interval[] = [];

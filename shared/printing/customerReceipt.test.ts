@@ -1,3 +1,4 @@
+import { istanbulInstant } from "../domain/istanbulTime";
 import { type CustomerReceipt, RECEIPT_BRAND_LINE, formatTimestamp, renderCustomerReceipt } from "./customerReceipt";
 import { previewEscPos } from "./escPosPreview";
 
@@ -27,6 +28,25 @@ describe("formatTimestamp", () => {
   ])("%s reads %s on the Istanbul clock", (instant, expected) => {
     expect(formatTimestamp(instant)).toBe(expected);
     expect(formatTimestamp(new Date(instant))).toBe(expected);
+  });
+  it.each([
+    ["the first minute of the calendar", istanbulInstant("0000-01-01", 0), "01.01.0000 00:00"],
+    ["a year before 1000", istanbulInstant("0999-05-06", 7 * 60 + 8), "06.05.0999 07:08"],
+    ["the last minute of the calendar", istanbulInstant("9999-12-31", 1439), "31.12.9999 23:59"],
+  ])("writes %s with a four-digit year", (_what, instant, expected) => {
+    expect(formatTimestamp(instant)).toBe(expected);
+  });
+
+  it.each<[string, string | number | Date]>([
+    ["past the range of Date", 1e16],
+    ["the largest valid instant", 8.64e15],
+    ["the minute after 9999-12-31", istanbulInstant("9999-12-31", 1440)],
+    ["NaN", NaN],
+    ["Infinity", Infinity],
+    ["an invalid Date", new Date(NaN)],
+    ["a text that is no instant", "yesterday"],
+  ])("raises its own error for %s", (_what, instant) => {
+    expect(() => formatTimestamp(instant)).toThrow(/^formatTimestamp: /);
   });
 });
 

@@ -33,6 +33,10 @@ describe("trackUrl", () => {
   it("encodes characters outside the token alphabet", () => {
     expect(trackUrl("https://x.example", "a/b?c d#é")).toBe("https://x.example/t/a%2Fb%3Fc%20d%23%C3%A9");
   });
+
+  it("writes a lone surrogate as U+FFFD instead of failing", () => {
+    expect(trackUrl("https://o.example", "ab\uD800")).toBe("https://o.example/t/ab%EF%BF%BD");
+  });
 });
 
 describe("status answers", () => {

@@ -165,6 +165,10 @@ describe("opt-out code", () => {
     expect(winbackOptOutUrl("https://x.example", "a&b=c")).toBe("https://x.example/iptal?kod=a%26b%3Dc");
   });
 
+  it("writes a lone surrogate as U+FFFD instead of failing", () => {
+    expect(winbackOptOutUrl("https://x.example", "\uDC00K7M")).toBe("https://x.example/iptal?kod=%EF%BF%BDK7M");
+  });
+
   it("keeps the row's code exactly as sent", () => {
     const row = {
       customerId: "0192d4e5-7b3a-7c4d-8e5f-123456789abc",
