@@ -129,10 +129,8 @@ describe("day arithmetic", () => {
     ["9999-12-31", 1],
     ["0000-01-01", -1],
     ["2026-03-02", Infinity],
-  ])("shiftDay(%s, %d) raises instead of writing a date of another form", (date, days) => {
-    expect(() => shiftDay(date, days)).toThrow(
-      new RangeError(`shiftDay: result outside the years 0000 to 9999, from ${date} and ${String(days)} days`),
-    );
+  ])("shiftDay(%s, %d) gives a text that is no date instead of a date of another form", (date, days) => {
+    expect(shiftDay(date, days)).toBe("Invalid Date");
   });
 
   it("lists the last days of the calendar without stepping past them", () => {

@@ -86,15 +86,12 @@ const FIRST_MIDNIGHT_MS = Date.parse("0000-01-01T00:00:00.000Z");
 const END_OF_LAST_DAY_MS = Date.parse("9999-12-31T00:00:00.000Z") + DAY_MS;
 
 /**
- * The date that many days later (earlier when negative). A text that is no date, or a NaN count, gives a text that
- * is no date, as everywhere here; a date moved out of the four-digit years raises, since no date text names it.
+ * The date that many days later (earlier when negative). A text that is no date, a NaN count or a date moved out of
+ * the four-digit years gives a text that is no date, as everywhere here: these functions never raise.
  */
 export function shiftDay(date: string, days: number): string {
   const ms = midnightMs(date) + days * DAY_MS;
-  if (!Number.isNaN(ms) && !(ms >= FIRST_MIDNIGHT_MS && ms < END_OF_LAST_DAY_MS)) {
-    throw new RangeError(`shiftDay: result outside the years 0000 to 9999, from ${date} and ${String(days)} days`);
-  }
-  return dateTextOf(ms);
+  return ms >= FIRST_MIDNIGHT_MS && ms < END_OF_LAST_DAY_MS ? dateTextOf(ms) : dateTextOf(Number.NaN);
 }
 
 /** Every date from `from` to `to`, both included, ascending; empty when `from` is after `to`. */
