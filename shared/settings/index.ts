@@ -18,6 +18,8 @@ export * from "./managerPin";
 export * from "./screenAccess";
 export * from "./staffAlerts";
 export * from "./publicTracking";
+// The one surrogate-safe link encoder, also for the courier app's route links.
+export { encodeLinkComponent } from "./linkBase";
 export * from "./paymentOptions";
 export * from "./paymentChoices";
 export * from "./dispatchRules";

@@ -1,6 +1,6 @@
 /**
- * The public base address of the customer pages as link builders use it. Kept out of the settings index: it is a
- * helper of the link builders, not part of the package's vocabulary.
+ * The public base address of the customer pages as link builders use it, and their component encoder. Only the
+ * encoder is in the settings index: the courier app's route links use it too.
  */
 
 /** The base address with every trailing "/" removed, so a path appended to it never doubles the slash. */

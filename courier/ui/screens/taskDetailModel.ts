@@ -1,5 +1,6 @@
 /** Texts and links of the task detail screen that do not depend on the screen's state. */
 import { addressDetailsLine, formatKurus } from "@orvessa/shared/domain";
+import { encodeLinkComponent } from "@orvessa/shared/settings";
 
 import { readPoint, readSafeInteger, readText } from "../components/displayValues";
 
@@ -42,25 +43,11 @@ export function taskAddressDetailsLine(
   );
 }
 
-/**
- * The UTF-8 percent-encoding of a text. A lone surrogate has no UTF-8 form and would make `encodeURIComponent`
- * throw inside the tap handler; it is written as U+FFFD, as a UTF-8 encoder writes it.
- */
-function percentEncode(text: string): string {
-  let wellFormed = "";
-  for (const char of text) {
-    // Iterating by code point leaves a surrogate alone exactly when it has no partner.
-    const unit = char.charCodeAt(0);
-    wellFormed += char.length === 1 && unit >= 0xd800 && unit <= 0xdfff ? "\uFFFD" : char;
-  }
-  return encodeURIComponent(wellFormed);
-}
-
 /** Where the route links lead: the coordinates when known, else the encoded address text. */
 function routeDestination(task: DetailTask): string {
   const destination = readPoint(task.destination);
   if (destination !== null) return `${String(destination.lat)},${String(destination.lng)}`;
-  return percentEncode(taskAddressText(task));
+  return encodeLinkComponent(taskAddressText(task));
 }
 
 export function googleMapsLink(task: DetailTask): string {
