@@ -6,7 +6,7 @@ import { TaskCard } from "./TaskCard";
 import { makeTask } from "./task.fixture";
 
 // The icon font loads asynchronously and re-renders outside the test's act(); icons are not what is tested here.
-jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
+jest.mock("@expo/vector-icons/Feather", () => () => null);
 
 const mockPending = { ids: new Set<string>() };
 jest.mock("../../services/dataProvider", () => ({

@@ -1,5 +1,5 @@
 /** The ticket-style card of one task on Home's lists (the courier's own tasks and the pool). */
-import { Feather } from "@expo/vector-icons";
+import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, Text, View } from "react-native";
 import { orderColor, type TourStop } from "@orvessa/shared/domain";
 

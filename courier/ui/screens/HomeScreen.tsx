@@ -4,7 +4,7 @@
  * shift, the scan entry, the courier's tasks in tour order and the pool. A pushed assignment raises its sheet on top.
  * Dragging and settling run on the UI thread from two animated values and never re-render the screen.
  */
-import { Feather } from "@expo/vector-icons";
+import Feather from "@expo/vector-icons/Feather";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";

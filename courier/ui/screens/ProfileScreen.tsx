@@ -2,7 +2,7 @@
  * Who is signed in, sign-out, and the courier's figures and delivered orders for today, this week or this month.
  * A history row opens the order read-only.
  */
-import { Feather } from "@expo/vector-icons";
+import Feather from "@expo/vector-icons/Feather";
 import { formatKurus } from "@orvessa/shared/domain";
 import { useEffect, useRef, useState, type ComponentProps } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";

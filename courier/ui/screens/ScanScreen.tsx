@@ -3,7 +3,7 @@
  * types the receipt's daily number. On success this screen is replaced by the order's detail, so going back from
  * there returns to Home.
  */
-import { Feather } from "@expo/vector-icons";
+import Feather from "@expo/vector-icons/Feather";
 import { parseOrderQr } from "@orvessa/shared/domain";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from "react-native";

@@ -3,7 +3,7 @@
  * for), hand-over, cancel, call. With a `task` parameter (from the history) the record is shown as given and the
  * live actions on it are gone. Pickups and deliveries are queued: the order stays locked until the outbox settles.
  */
-import { Feather } from "@expo/vector-icons";
+import Feather from "@expo/vector-icons/Feather";
 import { dialUri } from "@orvessa/shared/domain";
 import type { PaymentChoice } from "@orvessa/shared/settings";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
