@@ -6,6 +6,7 @@ import type * as BackgroundTask from "../platform/backgroundTask";
 import * as BackgroundTaskWeb from "../platform/backgroundTask.web";
 import type * as BuildConfig from "../platform/buildConfig";
 import type * as CrashReporter from "../platform/crashReporter";
+import * as CrashReporterWeb from "../platform/crashReporter.web";
 import type * as Location from "../platform/location";
 import * as LocationWeb from "../platform/location.web";
 import type * as Push from "../platform/push";
@@ -21,6 +22,7 @@ export const deviceConformance = [
   BackgroundTaskWeb satisfies typeof BackgroundTask,
   FakeBuildConfig satisfies typeof BuildConfig,
   FakeCrashReporter satisfies typeof CrashReporter,
+  CrashReporterWeb satisfies typeof CrashReporter,
   FakeLocation satisfies typeof Location,
   LocationWeb satisfies typeof Location,
   FakePush satisfies typeof Push,
