@@ -28,6 +28,7 @@ module.exports = {
   projects: [
     { ...nodeTs, displayName: "shared", rootDir: "<rootDir>/shared", testMatch: ["<rootDir>/**/*.test.ts"] },
     { ...nodeTs, displayName: "devserver", rootDir: "<rootDir>/devserver", testMatch: ["<rootDir>/**/*.test.ts"] },
+    { ...nodeTs, displayName: "bench", rootDir: "<rootDir>/bench", testMatch: ["<rootDir>/**/*.test.ts"] },
     {
       displayName: "courier",
       preset: "jest-expo",
