@@ -37,11 +37,17 @@ export default tseslint.config(
     extends: [tseslint.configs.recommended],
     rules: {
       ...strictTs.rules,
-      // The phone bundles only what it imports: the package root and printing (iconv-lite needs Node's stream) stay out.
+      // The phone bundles only what it imports: the package roots and printing (iconv-lite needs Node's stream) stay out.
       "no-restricted-imports": [
         "error",
         {
-          paths: [{ name: "@orvessa/shared", message: "Import from @orvessa/shared/domain or /settings." }],
+          paths: [
+            { name: "@orvessa/shared", message: "Import from @orvessa/shared/domain or /settings." },
+            {
+              name: "@expo/vector-icons",
+              message: "Import the icon set by its path (@expo/vector-icons/Feather): the root ships every set's font.",
+            },
+          ],
           patterns: [
             { group: ["@orvessa/shared/printing", "@orvessa/shared/backoffice"], message: "Not for the app." },
           ],

@@ -4,7 +4,7 @@ import type * as CrashReporter from "./crashReporter";
 
 const mockSdk = { loads: 0, calls: [] as unknown[][] };
 
-jest.mock("@sentry/react-native", () => {
+function recordingSdk() {
   mockSdk.loads += 1;
   return {
     init: (options: unknown) => mockSdk.calls.push(["init", options]),
@@ -12,10 +12,11 @@ jest.mock("@sentry/react-native", () => {
     captureException: (error: unknown) => mockSdk.calls.push(["captureException", error]),
     wrap: (root: unknown) => ({ wrapped: root }),
   };
-});
+}
 
-/** Loads the module afresh, as an app start does. */
-function load(): typeof CrashReporter {
+/** Loads the module afresh, as an app start does, with `sdk` making the SDK module when it is first required. */
+function load(sdk: () => object = recordingSdk): typeof CrashReporter {
+  jest.doMock("@sentry/react-native", sdk);
   let mod: typeof CrashReporter | undefined;
   jest.isolateModules(() => {
     mod = jest.requireActual<typeof CrashReporter>("./crashReporter");
@@ -25,6 +26,7 @@ function load(): typeof CrashReporter {
 }
 
 beforeEach(() => {
+  jest.resetModules();
   mockSdk.loads = 0;
   mockSdk.calls = [];
 });
@@ -36,6 +38,13 @@ describe("native crash reporter", () => {
     reporter.initCrashReporter({ dsn: "https://key@errors.example/3", sendDefaultPii: false });
     expect(mockSdk.loads).toBe(1);
     expect(mockSdk.calls).toEqual([["init", { dsn: "https://key@errors.example/3", sendDefaultPii: false }]]);
+  });
+
+  it("names the cause when the bundle carries no SDK", () => {
+    const reporter = load(() => ({}));
+    expect(() => reporter.initCrashReporter({ dsn: "https://key@errors.example/3", sendDefaultPii: false })).toThrow(
+      /^initCrashReporter: this bundle was built without the crash-reporting SDK/,
+    );
   });
 
   it("hands tags, errors and the root to the SDK once enabled", () => {

@@ -1,0 +1,27 @@
+/**
+ * Metro for the app: Expo's defaults, and no crash-reporting SDK in a bundle whose build configuration carries no
+ * `sentryDsn`. Such a build never sets the reporter up (the DSN is read from the same configuration at run time),
+ * so the SDK, about a megabyte of bytecode, would only be dead weight. A build with a DSN bundles it as before.
+ */
+const { getConfig } = require("expo/config");
+const { getDefaultConfig } = require("expo/metro-config");
+
+const CRASH_REPORTING_SDK = "@sentry/react-native";
+
+const config = getDefaultConfig(__dirname);
+
+function configuredDsn() {
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+  const dsn = exp.extra?.sentryDsn;
+  return typeof dsn === "string" && dsn.length > 0;
+}
+
+if (!configuredDsn()) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === CRASH_REPORTING_SDK) return { type: "empty" };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = config;
