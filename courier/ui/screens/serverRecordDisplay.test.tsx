@@ -28,7 +28,6 @@ jest.mock("../../services/session", () => ({ useSession: () => mockSession }));
 jest.mock("../health/useAppHealth", () => ({ useAppHealth: () => mockHealth }));
 jest.mock("../components/mapsAvailability", () => ({ MAPS_AVAILABLE: true }));
 // The icon font loads asynchronously and re-renders outside act(); icons show no server data.
-jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
 jest.mock("@expo/vector-icons/Feather", () => ({ __esModule: true, default: () => null }));
 
 const ABSENT = Symbol("absent");
