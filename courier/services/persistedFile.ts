@@ -79,35 +79,3 @@ export function writePersistedText(
     log.warn(messages.writeFailed, error);
   }
 }
-
-/**
- * Write-behind for a file that is rewritten often: a requested write runs a little later, so that the caller's next
- * step does not wait for it, and every request made before it runs shares that one write, which takes the state as
- * it then is. Writes stay in order: a write made at once cancels the pending one, whose state it already holds.
- */
-export interface WriteBehind {
-  /** Asks for a write within the delay. */
-  request(): void;
-  /** Writes at once, whether or not a write is pending. */
-  writeNow(): void;
-  /** Writes at once only when a write is pending, so that what follows finds the file up to date. */
-  flush(): void;
-}
-
-export function createWriteBehind(write: () => void, delayMs: number): WriteBehind {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const writeNow = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    write();
-  };
-  return {
-    request() {
-      if (timer === null) timer = setTimeout(writeNow, delayMs);
-    },
-    writeNow,
-    flush() {
-      if (timer !== null) writeNow();
-    },
-  };
-}

@@ -324,44 +324,21 @@ describe("file and sign-out", () => {
     expect(pipeline.getPingPipelineSnapshot().bufferedCount).toBe(2);
   });
 
-  it("sends the next chunk before the taken one is written, and writes the taken chunks when asked or when the pass ends", async () => {
-    const fileAtSend: number[] = [];
-    const socket = fakeSocket(async () => {
-      fileAtSend.push(filePings().length);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return { ok: true };
+  it.each([
+    ["taken", { ok: true }],
+    ["refused off shift", { ok: false, reason: "no_active_shift" }],
+    ["rejected as invalid", { ok: false, reason: "invalid_payload" }],
+  ])("writes the file before the next chunk goes once a chunk is %s", async (_what, ack) => {
+    const fileAtSend: PingEntry[][] = [];
+    const socket = fakeSocket(() => {
+      fileAtSend.push(filePings());
+      return ack;
     });
     pipeline.registerPingSocket(socket.handle);
     start();
     pipeline.enqueueFromTask(pings(300));
-    const afterEnqueue = fakeDocumentFiles.writeCount(FILE);
-    await jest.advanceTimersByTimeAsync(250);
-    // Two chunks taken, the third under way: the file still holds all 300, which a crash would resend.
-    expect(fileAtSend).toEqual([300, 300, 300]);
-    expect(fakeDocumentFiles.writeCount(FILE)).toBe(afterEnqueue);
-    await pipeline.flushPingBufferWrites();
-    expect(filePings()).toEqual(pings(60, 240));
-    await jest.advanceTimersByTimeAsync(100);
-    expect(filePings()).toEqual([]);
-    expect(fakeDocumentFiles.writeCount(FILE)).toBe(afterEnqueue + 2);
-  });
-
-  it("writes taken chunks within a second during a long pass, and at once on disarm", async () => {
-    const socket = fakeSocket(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      return { ok: true };
-    });
-    pipeline.registerPingSocket(socket.handle);
-    start();
-    pipeline.enqueueFromTask(pings(600));
-    await jest.advanceTimersByTimeAsync(1401);
-    // Taken at 400 ms, written 1000 ms later; the chunk taken at 800 ms rode along, the one at 1200 ms waits.
-    expect(filePings()).toEqual(pings(240, 360));
-    await jest.advanceTimersByTimeAsync(400);
-    pipeline.setPingPipelineEnabled(false);
-    expect(filePings()).toEqual(pings(120, 480));
-    // The chunk under way at the disarm is written when its pass ends.
-    await jest.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(fileAtSend).toEqual([pings(300), pings(180, 120), pings(60, 240)]);
     expect(filePings()).toEqual([]);
   });
 

@@ -12,7 +12,7 @@ import { createLogger } from "../platform/logger";
 import { apiFetch, getStoredAccessToken, getStoredServerUrl, setApiBaseUrl } from "./apiClient";
 import { registerOnlineKick } from "./connectivity";
 import { createPingBuffer, pingEntrySchema, type PingEntry } from "./pingBuffer";
-import { createWriteBehind, readPersisted, writePersistedText } from "./persistedFile";
+import { readPersisted, writePersistedText } from "./persistedFile";
 import { createRetrySchedule } from "./retry";
 
 export {
@@ -30,8 +30,6 @@ export const FOREGROUND_FALLBACK_QUIET_MS = 6000;
 export const FOREGROUND_FALLBACK_TICK_MS = 3000;
 
 const ACK_TIMEOUT_MS = 10000;
-// The longest a taken chunk may stay in the file during a pass; a crash meanwhile resends only taken positions.
-const COMMIT_WRITE_DELAY_MS = 1000;
 
 export type TrackingState = "off" | "denied" | "running" | "foreground_only";
 
@@ -94,10 +92,6 @@ function writeFile(): void {
   );
 }
 
-// New positions are written at once: the background task may be the last code that runs before the process goes.
-// A taken chunk is written behind the sending, so the next chunk does not wait for a rewrite of the whole buffer.
-const fileWrites = createWriteBehind(writeFile, COMMIT_WRITE_DELAY_MS);
-
 function publish(): void {
   snapshot = { bufferedCount: buffer.size(), lastAckAt, lastOutcome, trackingState };
   for (const subscriber of [...subscribers]) subscriber(snapshot);
@@ -128,9 +122,10 @@ async function sendChunk(chunk: PingEntry[]): Promise<LocationPingAck | null> {
   return ack.data;
 }
 
+// Written before anything else happens: a crash after the server took a chunk must not send it again.
 function commitChunk(size: number): void {
   buffer.commitHead(size);
-  fileWrites.request();
+  writeFile();
 }
 
 async function flushPass(): Promise<void> {
@@ -167,8 +162,6 @@ async function flushPass(): Promise<void> {
     }
   } finally {
     passRunning = false;
-    // Nothing is under way now: the file catches up with what was taken.
-    fileWrites.flush();
   }
 }
 
@@ -192,10 +185,7 @@ export async function armPingPipelineFromStorage(): Promise<{ serverUrl: string 
 export function setPingPipelineEnabled(on: boolean): void {
   if (on === armed) return;
   armed = on;
-  if (!on) {
-    fileWrites.flush();
-    return;
-  }
+  if (!on) return;
   retry.reset();
   startPassIfIdle();
 }
@@ -235,7 +225,7 @@ export function enqueueFromTask(entries: readonly PingEntry[]): void {
   if (kept.length === 0) return;
   for (const entry of kept) buffer.push(entry);
   lastEnqueueAt = Date.now();
-  fileWrites.writeNow();
+  writeFile();
   publish();
   startPassIfIdle();
 }
@@ -287,16 +277,10 @@ export function clearPingsOnSignOut(): void {
   armed = false;
   retry.reset();
   buffer.clear();
-  fileWrites.writeNow();
+  writeFile();
   lastAckAt = null;
   lastOutcome = null;
   publish();
-}
-
-/** Writes a taken chunk still waiting for its file write, for whatever must read the file as the buffer stands. */
-export function flushPingBufferWrites(): Promise<void> {
-  fileWrites.flush();
-  return Promise.resolve();
 }
 
 export function getPingPipelineSnapshot(): PingPipelineSnapshot {

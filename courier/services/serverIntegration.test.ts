@@ -205,6 +205,23 @@ describe("ping pipeline", () => {
     expect(test.server.pings(courierId)).toHaveLength(130);
   });
 
+  it("sends each position once when the app dies right after the server took a chunk", async () => {
+    const sent = entries(240);
+    const stop = pipeline.subscribePingPipeline((snapshot) => {
+      if (snapshot.lastOutcome !== "ok") return;
+      stop();
+      // The dead run's next send never gets its token: only the new run sends.
+      restartApp();
+    });
+    pipeline.enqueueFromTask(sent);
+    await until(() => test.server.pings(courierId).length === 120, "the first chunk");
+    load();
+    pipeline.initPingPipeline();
+    await pipeline.armPingPipelineFromStorage();
+    await until(() => pipeline.getPingPipelineSnapshot().bufferedCount === 0, "the buffer to drain");
+    expect(test.server.pings(courierId).map((p) => p.recordedAt)).toEqual(sent.map((p) => p.recordedAt));
+  });
+
   it("drops positions that arrive off shift, as the server asks", async () => {
     await api.apiFetch("/courier/shift/stop", { method: "POST" });
     pipeline.enqueueFromTask(entries(5));
