@@ -1,10 +1,10 @@
 /**
- * The outbox's `enqueueAction` up to its file write, with 100 records held, against a bare write of the same JSON
- * to the same directory: the records made into JSON text and written with one writeFileSync. What the outbox
- * adds on top is the record itself, its check, the cap, the atomic replace (a temporary file and a rename), the
- * snapshot and the caller's wait.
+ * The outbox's `enqueueAction` up to its file write, with 100 records held, against the write the outbox must do in
+ * any case, done bare: the records made into JSON text, written to a temporary file in the same directory and
+ * renamed over the real one. What the outbox adds on top is the record itself, its check, the cap, the snapshot and
+ * the caller's wait.
  */
-import { writeFileSync, mkdtempSync } from "node:fs";
+import { mkdtempSync, renameSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -56,12 +56,18 @@ enqueueOne();
 const held = { records: [...getOutboxSnapshot().records].reverse() };
 if (getOutboxSnapshot().records.length !== 100) throw new Error("the outbox should hold 100 records");
 const barePath = join(dir, "bare.json");
+const bareTemp = join(dir, "bare.json.tmp");
+
+function atomicWrite(): void {
+  writeFileSync(bareTemp, JSON.stringify(held));
+  renameSync(bareTemp, barePath);
+}
 
 const cases: BenchCase[] = [
   {
     name: "enqueueAction with 100 records",
     run: enqueueOne,
-    baseline: { name: "writeFileSync of the same JSON", run: () => writeFileSync(barePath, JSON.stringify(held)) },
+    baseline: { name: "atomic write of the same JSON", run: atomicWrite },
   },
 ];
 

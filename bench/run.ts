@@ -6,9 +6,11 @@
  *   npm run bench -- polyline  only files whose name contains "polyline"
  *
  * A case whose `run` returns a promise is timed to the promise's settling, one call after the other. The samples of
- * a case and of its baseline are taken in turns. A file whose cases hold resources (a server, sockets) exports
- * `teardown`, run after its cases.
+ * a case and of its baseline are taken in turns. Each file runs in a process of its own, so that what a file leaves
+ * behind (an armed queue, an API base address, timers, a server, sockets) cannot reach or hold up the next one; a
+ * file whose cases hold resources may still export `teardown`, run after its cases.
  */
+import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -78,33 +80,55 @@ function formatMs(ms: number): string {
   return `${(ms * 1e6).toFixed(1)} ns`;
 }
 
+const FILE_FLAG = "--file";
+
+/** Runs the cases of one file in this process. */
+async function runFile(dir: string, file: string): Promise<void> {
+  const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
+    default: BenchCase[];
+    teardown?: () => unknown;
+  };
+  console.log(`\n${file}`);
+  for (const c of mod.default) {
+    if (c.baseline === undefined) {
+      const [ours] = (await measureTogether([c.run])) as [number];
+      console.log(`  ${c.name}: median ${formatMs(ours)}`);
+      continue;
+    }
+    const [ours, base] = (await measureTogether([c.run, c.baseline.run])) as [number, number];
+    console.log(
+      `  ${c.name}: median ${formatMs(ours)} | ${c.baseline.name}: median ${formatMs(base)} | ratio ${(ours / base).toFixed(2)}`,
+    );
+  }
+  await mod.teardown?.();
+  if (sink === Symbol.for("never")) console.log("");
+}
+
 async function main(): Promise<void> {
   const dir = dirname(fileURLToPath(import.meta.url));
+  if (process.argv[2] === FILE_FLAG) {
+    await runFile(dir, process.argv[3] ?? "");
+    // Whatever the file left running must not keep its process alive.
+    process.exit(0);
+  }
   const filter = process.argv[2] ?? "";
   const files = readdirSync(dir)
     .filter((f) => f.endsWith(".bench.ts") && f.includes(filter))
     .sort();
   if (files.length === 0) throw new Error(`bench: no benchmark matches "${filter}"`);
+  const failed: string[] = [];
   for (const file of files) {
-    const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
-      default: BenchCase[];
-      teardown?: () => unknown;
-    };
-    console.log(`\n${file}`);
-    for (const c of mod.default) {
-      if (c.baseline === undefined) {
-        const [ours] = (await measureTogether([c.run])) as [number];
-        console.log(`  ${c.name}: median ${formatMs(ours)}`);
-        continue;
-      }
-      const [ours, base] = (await measureTogether([c.run, c.baseline.run])) as [number, number];
-      console.log(
-        `  ${c.name}: median ${formatMs(ours)} | ${c.baseline.name}: median ${formatMs(base)} | ratio ${(ours / base).toFixed(2)}`,
-      );
-    }
-    await mod.teardown?.();
+    const child = spawnSync(
+      process.execPath,
+      [...process.execArgv, fileURLToPath(import.meta.url), FILE_FLAG, file],
+      { stdio: "inherit" },
+    );
+    if (child.status !== 0) failed.push(file);
   }
-  if (sink === Symbol.for("never")) console.log("");
+  if (failed.length > 0) {
+    console.error(`\nbench: failed: ${failed.join(", ")}`);
+    process.exitCode = 1;
+  }
 }
 
 await main();

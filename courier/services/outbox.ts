@@ -12,7 +12,7 @@ import { type ActionKind, type ActionRecord, type ActionStatus, actionRecordSche
 import { ApiError, apiFetch } from "./apiClient";
 import { registerOnlineKick } from "./connectivity";
 import { newLocalId } from "./localId";
-import { readPersisted, writePersisted } from "./persistedFile";
+import { readPersisted, writePersistedText } from "./persistedFile";
 import { createRetrySchedule, isPermanentRejection } from "./retry";
 
 export const OUTBOX_FILE_NAME = "courier-action-outbox.json";
@@ -55,19 +55,32 @@ let settledListener: ((record: ActionRecord) => void) | null = null;
 const waiters = new Map<string, (status: ActionStatus) => void>();
 const retry = createRetrySchedule(() => startPassIfIdle());
 
+// Each record's JSON text, made once: a change replaces a record by a new object, never edits one, and the whole
+// file is written again on every change.
+const recordTexts = new WeakMap<ActionRecord, string>();
+
+function recordText(record: ActionRecord): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    text = JSON.stringify(record);
+    recordTexts.set(record, text);
+  }
+  return text;
+}
+
 function persist(): void {
-  writePersisted(OUTBOX_FILE_NAME, { records }, log, FILE_MESSAGES);
+  writePersistedText(OUTBOX_FILE_NAME, () => `{"records":[${records.map(recordText).join(",")}]}`, log, FILE_MESSAGES);
 }
 
 function publish(): void {
-  const pendingOrderIds: string[] = [];
+  const pendingOrderIds = new Set<string>();
   let pendingCount = 0;
   for (const record of records) {
     if (record.status !== "pending") continue;
     pendingCount += 1;
-    if (!pendingOrderIds.includes(record.orderId)) pendingOrderIds.push(record.orderId);
+    pendingOrderIds.add(record.orderId);
   }
-  snapshot = { records: [...records].reverse(), pendingCount, pendingOrderIds };
+  snapshot = { records: [...records].reverse(), pendingCount, pendingOrderIds: [...pendingOrderIds] };
   for (const subscriber of [...subscribers]) subscriber(snapshot);
 }
 

@@ -207,14 +207,17 @@ describe("ping pipeline", () => {
 
   it("sends each position once when the app dies right after the server took a chunk", async () => {
     const sent = entries(240);
+    let crashed = false;
     const stop = pipeline.subscribePingPipeline((snapshot) => {
       if (snapshot.lastOutcome !== "ok") return;
       stop();
       // The dead run's next send never gets its token: only the new run sends.
       restartApp();
+      crashed = true;
     });
     pipeline.enqueueFromTask(sent);
-    await until(() => test.server.pings(courierId).length === 120, "the first chunk");
+    await until(() => crashed, "the first acknowledgement");
+    expect(test.server.pings(courierId)).toHaveLength(120);
     load();
     pipeline.initPingPipeline();
     await pipeline.armPingPipelineFromStorage();
