@@ -1,9 +1,10 @@
 /**
  * The ping pipeline draining 10,000 positions to the local restaurant server over REST in chunks of 120, against
- * the same number of bare POSTs of the same chunks with fetch. The buffer holds at most 2880 positions, so the
- * 10,000 go in four rounds of 2500; each chunk the server takes is also written out, as the pipeline must.
+ * the same work done bare: the same POSTs of the same chunks with fetch, and the same file writes with
+ * writeFileSync (the whole buffer when a round comes in, what is left of it after each chunk the server took). The
+ * buffer holds at most 2880 positions, so the 10,000 go in four rounds of 2500.
  */
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -12,7 +13,9 @@ import { setDocumentsDirectory } from "../courier/testing/node/documentFiles";
 import { redirectPlatformToNode } from "../courier/testing/nodePlatform";
 
 redirectPlatformToNode();
-setDocumentsDirectory(mkdtempSync(join(tmpdir(), "orvessa-pings-bench-")));
+const dir = mkdtempSync(join(tmpdir(), "orvessa-pings-bench-"));
+setDocumentsDirectory(dir);
+const barePath = join(dir, "bare.json");
 
 const { startDevServer } = await import("../devserver");
 const api = await import("../courier/services/apiClient");
@@ -41,9 +44,6 @@ const entries = Array.from({ length: TOTAL }, (_, i) => ({
   recordedAt: new Date(start + i * 100).toISOString(),
 }));
 const rounds = Array.from({ length: TOTAL / ROUND }, (_, r) => entries.slice(r * ROUND, (r + 1) * ROUND));
-const chunks = rounds.flatMap((round) =>
-  Array.from({ length: Math.ceil(round.length / CHUNK) }, (_, c) => round.slice(c * CHUNK, (c + 1) * CHUNK)),
-);
 
 pipeline.initPingPipeline();
 pipeline.setPingPipelineEnabled(true);
@@ -68,18 +68,28 @@ async function drainThroughPipeline(): Promise<void> {
   server.state.pings.length = 0;
 }
 
+async function post(chunk: unknown[]): Promise<void> {
+  const response = await fetch(`${server.url}/courier/location/pings`, {
+    method: "POST",
+    headers: {
+      Accept: "application/json",
+      "Content-Type": "application/json",
+      Authorization: `Bearer ${login.accessToken}`,
+    },
+    body: JSON.stringify(chunk),
+  });
+  await response.json();
+}
+
+const writeBare = (pings: readonly unknown[]) => writeFileSync(barePath, JSON.stringify({ pings }));
+
 async function barePosts(): Promise<void> {
-  for (const chunk of chunks) {
-    const response = await fetch(`${server.url}/courier/location/pings`, {
-      method: "POST",
-      headers: {
-        Accept: "application/json",
-        "Content-Type": "application/json",
-        Authorization: `Bearer ${login.accessToken}`,
-      },
-      body: JSON.stringify(chunk),
-    });
-    await response.json();
+  for (const round of rounds) {
+    writeBare(round);
+    for (let at = 0; at < round.length; at += CHUNK) {
+      await post(round.slice(at, at + CHUNK));
+      writeBare(round.slice(at + CHUNK));
+    }
   }
   server.state.pings.length = 0;
 }
@@ -88,7 +98,7 @@ const cases: BenchCase[] = [
   {
     name: "drain 10,000 positions by REST",
     run: drainThroughPipeline,
-    baseline: { name: "84 bare POSTs with fetch", run: barePosts },
+    baseline: { name: "84 bare POSTs with fetch and the same file writes", run: barePosts },
   },
 ];
 

@@ -118,11 +118,9 @@ async function main(): Promise<void> {
   if (files.length === 0) throw new Error(`bench: no benchmark matches "${filter}"`);
   const failed: string[] = [];
   for (const file of files) {
-    const child = spawnSync(
-      process.execPath,
-      [...process.execArgv, fileURLToPath(import.meta.url), FILE_FLAG, file],
-      { stdio: "inherit" },
-    );
+    const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), FILE_FLAG, file], {
+      stdio: "inherit",
+    });
     if (child.status !== 0) failed.push(file);
   }
   if (failed.length > 0) {

@@ -2,6 +2,8 @@ import { z } from "zod";
 import {
   clockTimeSchema,
   finiteNumberSchema,
+  isIsoDate,
+  isIsoDateTime,
   isoDateSchema,
   isoDateTimeSchema,
   listSchema,
@@ -77,6 +79,57 @@ describe.each<[string, z.ZodType, unknown[], unknown[]]>([
 ])("%s", (_name, schema, good, bad) => {
   it.each(good)("accepts %p", (value) => expect(accepts(schema, value)).toBe(true));
   it.each(bad)("refuses %p", (value) => expect(accepts(schema, value)).toBe(false));
+});
+
+describe("date and date-time checks against their definition as patterns", () => {
+  // The rules written as regular expressions plus the calendar, the plain form of what the checks must decide.
+  const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+  const DATE_TIME = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?Z$/;
+  const leap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  const monthDays = (y: number, m: number) => (m === 2 ? (leap(y) ? 29 : 28) : [4, 6, 9, 11].includes(m) ? 30 : 31);
+  const patternDate = (value: string) => {
+    const m = DATE.exec(value);
+    if (m === null) return false;
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    return mo >= 1 && mo <= 12 && d >= 1 && d <= monthDays(y, mo);
+  };
+  const patternDateTime = (value: string) => {
+    const m = DATE_TIME.exec(value);
+    return m !== null && patternDate(m[1] as string);
+  };
+
+  // Every text one edit away from the seeds: each character replaced by each of a set of characters, dropped, or
+  // doubled, and the seed cut at each length.
+  const seeds = ["2024-02-29", "2026-12-31T23:59:59.123Z", "2026-03-01T10:15Z", "2026-03-01T10:15:30Z", "1900-02-28"];
+  const swaps = "0123456789-:.TZtz +/a\u0660\uff11".split("");
+  const edits = (seed: string) => {
+    const out = new Set<string>();
+    for (let i = 0; i <= seed.length; i++) {
+      out.add(seed.slice(0, i));
+      out.add(seed.slice(0, i) + seed.slice(i + 1));
+      out.add(seed.slice(0, i) + seed.slice(i, i + 1) + seed.slice(i));
+      for (const c of swaps) out.add(seed.slice(0, i) + c + seed.slice(i + 1));
+    }
+    return [...out];
+  };
+  const texts = [
+    ...seeds.flatMap(edits),
+    ...["0000-02-29", "2100-02-29", "2000-02-29", "2026-02-29", "2026-04-31", "2026-06-30", "2026-11-31"],
+    ...["2026-03-01T10:15:60Z", "2026-03-01T10:15:59.Z", "2026-03-01T10:15:59.0001Z", "2026-03-01T10:15:59.1.2Z"],
+  ];
+
+  it("decide every nearby text as the patterns do", () => {
+    const disagreeing = texts.filter((t) => isIsoDate(t) !== patternDate(t) || isIsoDateTime(t) !== patternDateTime(t));
+    expect(disagreeing).toEqual([]);
+    // The corpus holds both answers for both checks, so the comparison can fail either way.
+    expect(new Set(texts.map(isIsoDate))).toEqual(new Set([true, false]));
+    expect(new Set(texts.map(isIsoDateTime))).toEqual(new Set([true, false]));
+  });
+
+  it.each([null, undefined, 20260301, {}])("refuse %p, which is no text", (value) => {
+    expect(isIsoDate(value as unknown as string)).toBe(false);
+    expect(isIsoDateTime(value as unknown as string)).toBe(false);
+  });
 });
 
 describe("text bounds count UTF-16 code units", () => {

@@ -22,8 +22,6 @@ export function isUuid(value: string): boolean {
 /** 8-4-4-4-12 hex in either case, version 1 to 8, variant 8/9/a/b, or the all-zero or all-f UUID. */
 export const uuidSchema = z.string().regex(UUID_RE, { message: "Invalid UUID" });
 
-const ISO_DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -39,20 +37,60 @@ export function isCalendarDay(year: number, month: number, day: number): boolean
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
+// Read character by character rather than with a regular expression and its captures: every order carries a dozen
+// of these texts, and an answer of orders checks hundreds.
+const ZERO = 48;
+const DASH = 45;
+const COLON = 58;
+const DOT = 46;
+const LETTER_T = 84;
+const LETTER_Z = 90;
+
+/** The two ASCII digits at `at` as a number, or -1. */
+function twoDigitsAt(value: string, at: number): number {
+  const hi = value.charCodeAt(at) - ZERO;
+  const lo = value.charCodeAt(at + 1) - ZERO;
+  return hi >= 0 && hi <= 9 && lo >= 0 && lo <= 9 ? hi * 10 + lo : -1;
+}
+
+/** Whether the text begins with "YYYY-MM-DD" of a real day. */
+function startsWithIsoDate(value: string): boolean {
+  if (value.charCodeAt(4) !== DASH || value.charCodeAt(7) !== DASH) return false;
+  const century = twoDigitsAt(value, 0);
+  const year = twoDigitsAt(value, 2);
+  const month = twoDigitsAt(value, 5);
+  const day = twoDigitsAt(value, 8);
+  return century >= 0 && year >= 0 && month >= 0 && day >= 0 && isCalendarDay(century * 100 + year, month, day);
+}
+
 /** Whether a text is "YYYY-MM-DD" of a real day (29 February only in leap years). */
 export function isIsoDate(value: string): boolean {
-  const m = ISO_DATE_RE.exec(value);
-  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+  // A caller outside TypeScript may hand in anything; that is no date either.
+  return typeof value === "string" && value.length === 10 && startsWithIsoDate(value);
 }
 
 export const isoDateSchema = z.string().refine(isIsoDate, { message: "Invalid date" });
 
-const ISO_DATE_TIME_RE = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?Z$/;
-
 /** A real day, "T", hour 00-23, ":" minute, optionally ":" seconds with a fraction of any length, and "Z". */
 export function isIsoDateTime(value: string): boolean {
-  const m = ISO_DATE_TIME_RE.exec(value);
-  return m !== null && isIsoDate(m[1] as string);
+  if (typeof value !== "string") return false;
+  const length = value.length;
+  if (length < 17 || value.charCodeAt(length - 1) !== LETTER_Z || value.charCodeAt(10) !== LETTER_T) return false;
+  if (!startsWithIsoDate(value)) return false;
+  const hour = twoDigitsAt(value, 11);
+  const minute = twoDigitsAt(value, 14);
+  if (hour < 0 || hour > 23 || value.charCodeAt(13) !== COLON || minute < 0 || minute > 59) return false;
+  // "YYYY-MM-DDTHH:MM" is 16 characters; then "Z", or ":SS" and "Z", or ":SS", "." and digits and "Z".
+  if (length === 17) return true;
+  const second = twoDigitsAt(value, 17);
+  if (value.charCodeAt(16) !== COLON || second < 0 || second > 59 || length < 20) return false;
+  if (length === 20) return true;
+  if (value.charCodeAt(19) !== DOT || length === 21) return false;
+  for (let at = 20; at < length - 1; at += 1) {
+    const digit = value.charCodeAt(at) - ZERO;
+    if (digit < 0 || digit > 9) return false;
+  }
+  return true;
 }
 
 export const isoDateTimeSchema = z.string().refine(isIsoDateTime, { message: "Invalid date-time" });
