@@ -7,6 +7,7 @@ export {
   type SeedOptions,
   demoCourierPassword,
 } from "./seed";
+export { BANNER_EVERY_LINES, REQUEST_LOG_VARIABLE, requestLogWanted, requestLogWithBanner } from "./requestLog";
 export type { CallFilter, Interceptor, PathPattern, ReceivedCall, ScriptAction, ScriptRule } from "./scripting";
 export type { HandshakeLog, SentEvent } from "./courierSocket";
 export type { PingAckRule, PingMessageLog } from "./pings";

@@ -1,4 +1,5 @@
 /** The demo: `npx tsx devserver/main.ts` starts the server with its demo data on PORT (default 8787). */
+import { requestLogWanted, requestLogWithBanner } from "./requestLog";
 import { startDevServer } from "./server";
 
 const DEFAULT_PORT = 8787;
@@ -8,11 +9,20 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
   const host = process.env.HOST === undefined || process.env.HOST === "" ? "127.0.0.1" : process.env.HOST;
-  const server = await startDevServer({ port, host, log: true });
+  const lines: string[] = [];
+  const banner = () => lines;
+  const server = await startDevServer({
+    port,
+    host,
+    log: requestLogWanted() ? requestLogWithBanner(banner) : false,
+  });
   const [demo, colleague] = server.couriers;
-  console.log(`Orvessa devserver: ${server.url}`);
-  console.log(`Demo courier: ${demo.name}, phone ${demo.phone}, password ${demo.password}`);
-  console.log(`Colleague on shift: ${colleague.name}, phone ${colleague.phone}, same password`);
+  lines.push(
+    `Orvessa devserver: ${server.url}`,
+    `Demo courier: ${demo.name}, phone ${demo.phone}, password ${demo.password}`,
+    `Colleague on shift: ${colleague.name}, phone ${colleague.phone}, same password`,
+  );
+  for (const line of lines) console.log(line);
   const shutdown = () => {
     void server.stop().then(() => process.exit(0));
   };

@@ -32,8 +32,8 @@ export interface DevServerOptions {
   seed?: SeedOptions;
   /** Take-by-number calls allowed per courier and window before 429 (default 20 a minute). */
   takeByNumberLimit?: RateLimit;
-  /** Print one line per call (method, path, status); never headers, bodies or tokens. */
-  log?: boolean;
+  /** One line per call (method, path, status), printed (true) or handed to a function; never headers, bodies or tokens. */
+  log?: boolean | ((line: string) => void);
 }
 
 /** A new order for `addOrder`: today's next daily number, now and the demo defaults fill what is left out. */
@@ -173,7 +173,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
     const finish = (answer: Answer & { raw?: string }) => {
       call.status = answer.status;
-      if (options.log === true) console.log(`${method} ${url.pathname} -> ${answer.status}`);
+      const line = `${method} ${url.pathname} -> ${answer.status}`;
+      if (options.log === true) console.log(line);
+      else if (typeof options.log === "function") options.log(line);
       send(res, answer);
     };
     if (method === "OPTIONS") {
