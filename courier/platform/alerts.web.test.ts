@@ -22,6 +22,12 @@ describe("showAlert on the web", () => {
     ]);
     expect(dialog()?.textContent).toContain("Devralınamadı");
     expect(dialog()?.textContent).toContain("Bu paket yola çıkmış ya da kuryeye verilemez.");
+    // Buttons take the browser's own font unless told: they carry the app's, as the dialog does.
+    for (const name of ["Tekrar dene", "Geri dön"])
+      expect(buttonNamed(name).style.fontFamily).toBe(
+        document.querySelector<HTMLElement>('[data-testid="system-alert"]')?.style.fontFamily,
+      );
+    expect(buttonNamed("Geri dön").style.fontFamily).toContain("Inter");
     buttonNamed("Tekrar dene").click();
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(onBack).not.toHaveBeenCalled();

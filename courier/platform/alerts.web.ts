@@ -7,6 +7,9 @@ import { alertButtons, type AlertButton } from "./alertButtons";
 
 export type { AlertButton };
 
+// The app's type face (the theme's web font stack); buttons do not inherit the page's font by themselves.
+const FONT = "Inter, system-ui, sans-serif";
+
 // Alerts opened while one is showing wait their turn, as on the phone.
 const queue: { title: string; message: string | undefined; buttons: readonly AlertButton[] }[] = [];
 let showing = false;
@@ -33,7 +36,7 @@ function open(title: string, message: string | undefined, buttons: readonly Aler
     alignItems: "center",
     justifyContent: "center",
     background: "rgba(0, 0, 0, 0.5)",
-    fontFamily: "Inter, system-ui, sans-serif",
+    fontFamily: FONT,
   });
 
   const dialog = doc.createElement("div");
@@ -94,6 +97,7 @@ function open(title: string, message: string | undefined, buttons: readonly Aler
       border: "1px solid rgba(255, 255, 255, 0.10)",
       borderRadius: "10px",
       padding: "10px 16px",
+      fontFamily: FONT,
       fontSize: "15px",
       fontWeight: "600",
       cursor: "pointer",

@@ -1,6 +1,6 @@
 /** A modal bottom sheet with one text field and cancel / confirm buttons (cancel reason, order number). */
 import { useState } from "react";
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from "react-native";
 
 import { control, palette, radius, spacing, text } from "../theme";
 import { Button, type ButtonVariant } from "./Button";
@@ -8,6 +8,9 @@ import { ModalSheet } from "./ModalSheet";
 import { useTexts } from "./texts";
 
 const MULTILINE_HEIGHT = 88;
+
+// react-native-web takes the page's outline styles; React Native's style types name only the native ones.
+const WEB_NO_FOCUS_RING = { outlineStyle: "none", outlineWidth: 0 } as unknown as TextStyle;
 
 export interface InputSheetProps {
   visible: boolean;
@@ -106,8 +109,8 @@ const styles = StyleSheet.create({
     borderColor: palette.inputBorder,
     borderRadius: radius.input,
     paddingHorizontal: spacing.md,
-    // Focus shows only in the fill; browsers would add their own focus ring.
-    outlineWidth: 0,
+    // Focus shows only in the fill; browsers would add their own focus ring (an "auto" outline ignores its width).
+    ...(Platform.OS === "web" ? WEB_NO_FOCUS_RING : null),
   },
   singleLine: { height: control.lg },
   multiline: { height: MULTILINE_HEIGHT, textAlignVertical: "top", paddingTop: spacing.sm },

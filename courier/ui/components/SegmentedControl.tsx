@@ -51,7 +51,7 @@ export function Segment<T>({ options, value, onChange, label }: SegmentProps<T>)
             key={String(option)}
             style={styles.cell}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               // Against `value` itself: a value not among the options highlights the first cell, which stays tappable.
               if (Object.is(option, value)) return;

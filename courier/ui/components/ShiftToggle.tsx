@@ -41,7 +41,9 @@ export function ShiftToggle({ onShift, busy, onToggle }: ShiftToggleProps) {
       style={[styles.pill, busy && styles.busy]}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: onShift, busy }}
+      // aria-* rather than accessibilityState: the web build maps only these to the page's ARIA attributes.
+      aria-checked={onShift}
+      aria-busy={busy}
       onPress={() => {
         if (busy) return;
         playImpact();

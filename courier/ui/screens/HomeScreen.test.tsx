@@ -184,24 +184,24 @@ describe("HomeScreen", () => {
   describe("sheet", () => {
     it("opens by itself when orders arrive on shift, not off shift", () => {
       const { update } = renderHome({ pool: [order(1)] });
-      expect(sheetToggle()).toHaveProp("accessibilityState", { expanded: false });
+      expect(sheetToggle()).toBeCollapsed();
       update({ pool: [order(1), order(2)] });
-      expect(sheetToggle()).toHaveProp("accessibilityState", { expanded: true });
+      expect(sheetToggle()).toBeExpanded();
     });
 
     it("does not open for a rise off shift, nor when the shift starts afterwards", () => {
       const { update } = renderHome({ onShift: false, pool: [order(1)] });
       update({ pool: [order(1), order(2)] });
       update({ onShift: true });
-      expect(sheetToggle()).toHaveProp("accessibilityState", { expanded: false });
+      expect(sheetToggle()).toBeCollapsed();
     });
 
     it("toggles from the handle", () => {
       renderHome();
       fireEvent.press(sheetToggle());
-      expect(sheetToggle()).toHaveProp("accessibilityState", { expanded: true });
+      expect(sheetToggle()).toBeExpanded();
       fireEvent.press(sheetToggle());
-      expect(sheetToggle()).toHaveProp("accessibilityState", { expanded: false });
+      expect(sheetToggle()).toBeCollapsed();
     });
   });
 

@@ -317,7 +317,7 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t("home.sheetToggle")}
-              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
               onPress={() => setExpanded(!expanded)}
               style={styles.handleZone}
             >

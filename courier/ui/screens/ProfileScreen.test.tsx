@@ -69,6 +69,8 @@ describe("ProfileScreen", () => {
     expect(screen.getByText("₺940,00")).toBeTruthy();
     expect(screen.getByText("2 teslimat")).toBeTruthy();
     expect(screen.getByText("14 dk / —")).toBeTruthy();
+    // The cash tile's banknote is drawn: the icon font has none.
+    expect(screen.getAllByTestId("icon-banknote")).toHaveLength(1);
     expect(screen.getByText("Müşteri")).toBeTruthy();
     expect(screen.getByText("Kadıköy · Moda Cad. 5")).toBeTruthy();
     fireEvent.press(screen.getByText("#42"));

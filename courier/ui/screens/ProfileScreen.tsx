@@ -13,6 +13,7 @@ import { taskAmountText } from "../../services/courierRules";
 import { useCourierData } from "../../services/dataProvider";
 import { useSession } from "../../services/session";
 import type { Task } from "../../services/task";
+import { BanknoteIcon } from "../components/BanknoteIcon";
 import { IconButton } from "../components/IconButton";
 import { readText, rowKeys } from "../components/displayValues";
 import { PressableScale } from "../components/PressableScale";
@@ -40,10 +41,14 @@ function minutesText(t: Translate, minutes: number | null | undefined): string {
   return typeof minutes === "number" && Number.isFinite(minutes) ? t("profile.minutes", { minutes }) : NO_MINUTES;
 }
 
-function Tile({ icon, caption, value }: { icon: IconName; caption: string; value: string }) {
+function Tile({ icon, caption, value }: { icon: IconName | "banknote"; caption: string; value: string }) {
   return (
     <View style={styles.tile}>
-      <Feather name={icon} size={18} color={palette.textDim} />
+      {icon === "banknote" ? (
+        <BanknoteIcon size={18} color={palette.textDim} />
+      ) : (
+        <Feather name={icon} size={18} color={palette.textDim} />
+      )}
       <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
@@ -194,7 +199,7 @@ export function ProfileScreen({ navigation }: ScreenProps<"Profile">) {
             </Text>
           </View>
           <View style={styles.tileRow}>
-            <Tile icon="dollar-sign" caption={t("profile.cash")} value={formatKurus(figure(summary?.cashKurus))} />
+            <Tile icon="banknote" caption={t("profile.cash")} value={formatKurus(figure(summary?.cashKurus))} />
             <Tile icon="credit-card" caption={t("profile.cardPos")} value={formatKurus(figure(summary?.cardKurus))} />
           </View>
           <View style={styles.tileRow}>

@@ -1,5 +1,18 @@
 import { ApiError } from "../../services/apiClient";
-import { checkCredentials, signInErrorKey, validateServerUrl } from "./loginForm";
+import { checkCredentials, defaultServerUrlOf, signInErrorKey, validateServerUrl } from "./loginForm";
+
+describe("defaultServerUrlOf", () => {
+  it.each([
+    [{}, "https://api.orvessa.com.tr"],
+    [{ defaultServerUrl: "" }, "https://api.orvessa.com.tr"],
+    [{ defaultServerUrl: "   " }, "https://api.orvessa.com.tr"],
+    [{ defaultServerUrl: 8787 }, "https://api.orvessa.com.tr"],
+    [{ defaultServerUrl: null }, "https://api.orvessa.com.tr"],
+    [{ defaultServerUrl: " http://127.0.0.1:8787 " }, "http://127.0.0.1:8787"],
+  ])("the build's %j gives %s", (extra, expected) => {
+    expect(defaultServerUrlOf(extra)).toBe(expected);
+  });
+});
 
 describe("validateServerUrl", () => {
   it.each([

@@ -1,16 +1,26 @@
 /** The sign-in form's rules: which server address it accepts, which field error comes first, which message a failure shows. */
 import { courierLoginSchema } from "@orvessa/shared/domain";
 
+import { getBuildExtra } from "../../platform/buildConfig";
 import { ApiError } from "../../services/apiClient";
+
+const PRODUCT_SERVER_URL = "https://api.orvessa.com.tr";
+
+/**
+ * The default server address a build carries: its configuration's `defaultServerUrl` when that is a non-empty text,
+ * else the product's own. It comes through the app configuration, not an inlined environment variable, because the
+ * bundler's cache keys on the configuration: a build can never ship the address another build was made with.
+ */
+export function defaultServerUrlOf(extra: Readonly<Record<string, unknown>>): string {
+  const configured = extra.defaultServerUrl;
+  return typeof configured === "string" && configured.trim() !== "" ? configured.trim() : PRODUCT_SERVER_URL;
+}
 
 /**
  * The product's default API server, used until the courier's restaurant address is stored. A build can name another
  * one (the demo build points it at the local server).
  */
-export const DEFAULT_SERVER_URL: string =
-  process.env.EXPO_PUBLIC_DEFAULT_SERVER_URL !== undefined && process.env.EXPO_PUBLIC_DEFAULT_SERVER_URL !== ""
-    ? process.env.EXPO_PUBLIC_DEFAULT_SERVER_URL
-    : "https://api.orvessa.com.tr";
+export const DEFAULT_SERVER_URL: string = defaultServerUrlOf(getBuildExtra());
 
 export type ServerUrlError = "errors.serverUrlRequired" | "errors.serverUrlInvalid";
 export type CredentialsError = "errors.phoneInvalid" | "errors.passwordRequired";
