@@ -10,6 +10,7 @@ const ignores = {
     "**/node_modules/**",
     "**/dist/**",
     "courier/dist-web/**",
+    "courier/dist-web-test/**",
     "courier/dist-android/**",
     "courier/.expo/**",
     "test-results/**",

@@ -85,6 +85,8 @@ const config: ExpoConfig = {
     sentryDsn: env("SENTRY_DSN"),
     eas: { projectId: env("EAS_PROJECT_ID") },
     mapsEnabled: googleMapsApiKey !== "",
+    // The sign-in's default server address for this build; empty keeps the product's own.
+    defaultServerUrl: env("EXPO_PUBLIC_DEFAULT_SERVER_URL"),
   },
 };
 

@@ -11,9 +11,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { startDevServer, type DevServer } from "../../devserver";
 import { CHROMIUM_FLAGS, findChromium } from "./chromium";
 import { serveStatic, type StaticServer } from "./staticServer";
+import { TEST_WEB_ROOT } from "./webExport";
 
 const REPO_ROOT = path.resolve(__dirname, "../..");
-const WEB_ROOT = path.join(REPO_ROOT, "courier/dist-web");
 const RESULTS = path.join(REPO_ROOT, "test-results");
 export const STEP_TIMEOUT_MS = 15000;
 
@@ -29,15 +29,25 @@ export interface BrowserSession {
 export interface SessionOptions {
   /** Grants the page the location permission and reports this position. */
   geolocation?: { latitude: number; longitude: number };
+  /** A fake camera that the page may use without a prompt. */
+  camera?: boolean;
 }
 
 export async function openSession(options: SessionOptions = {}): Promise<BrowserSession> {
   const api = await startDevServer();
-  const web = await serveStatic(WEB_ROOT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_FLAGS] });
+  const web = await serveStatic(TEST_WEB_ROOT);
+  const camera = options.camera === true;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_FLAGS,
+      ...(camera ? ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"] : []),
+    ],
+  });
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
-    ...(options.geolocation === undefined ? {} : { geolocation: options.geolocation, permissions: ["geolocation"] }),
+    ...(options.geolocation === undefined ? {} : { geolocation: options.geolocation }),
+    permissions: [...(options.geolocation === undefined ? [] : ["geolocation"]), ...(camera ? ["camera"] : [])],
   });
   // The restaurant's address as a previous sign-in would have stored it.
   await context.addInitScript((serverUrl: string) => {

@@ -4,7 +4,12 @@
  * camera access at all (no device, no secure context), counts as final here, or the scan screen would ask forever.
  */
 import { Camera, CameraView } from "expo-camera";
+import { useEffect, useState } from "react";
+import { View } from "react-native";
+
 import type { CameraPermission, QrScannerViewProps } from "./camera";
+import { createLogger } from "./logger";
+import { QR_DECODER_SOURCE, qrDecoderPath } from "./qrDecoder";
 
 export type { CameraPermission, QrScannerViewProps };
 
@@ -39,7 +44,45 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   }
 }
 
+const log = createLogger("[camera]");
+
+let decoderPrepared: Promise<void> | null = null;
+
+/**
+ * Points the camera's QR reader at the decoder the web build carries (by default it fetches it from a public CDN,
+ * which a closed network does not reach). Runs once, before the reader first loads the decoder; the reader is the
+ * module the camera library itself imports, so both share its settings.
+ */
+export function prepareQrDecoder(): Promise<void> {
+  decoderPrepared ??= import("barcode-detector")
+    .then(({ prepareZXingModule, ZXING_WASM_SHA256 }) => {
+      const decoder = qrDecoderPath(ZXING_WASM_SHA256);
+      prepareZXingModule({
+        overrides: {
+          locateFile: (file: string, prefix: string) => (file === QR_DECODER_SOURCE ? decoder : prefix + file),
+        },
+      });
+    })
+    .catch((error: unknown) => {
+      decoderPrepared = null;
+      log.warn("the QR reader could not be set up", error);
+    });
+  return decoderPrepared;
+}
+
 export function QrScannerView({ onScanned, style }: QrScannerViewProps) {
+  const [decoderReady, setDecoderReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void prepareQrDecoder().then(() => {
+      if (mounted) setDecoderReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  // The camera starts reading frames as soon as it shows: not before the reader knows where its decoder is.
+  if (!decoderReady) return <View style={style} />;
   return (
     <CameraView
       style={style}
