@@ -166,7 +166,7 @@ test("states reach the page as ARIA attributes, and the QR decoder is served by 
       await week.click();
       await page.waitForFunction(
         () =>
-          [...document.querySelectorAll('[role="tab"]')]
+          Array.from(document.querySelectorAll('[role="tab"]'))
             .find((tab) => tab.textContent === "Bu Hafta")
             ?.getAttribute("aria-selected") === "true",
       );

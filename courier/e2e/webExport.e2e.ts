@@ -21,15 +21,16 @@ async function bundleText(outputDir: string): Promise<string> {
 test("two exports in a row, one cache, each with its own server address and the local decoder", async () => {
   const dir = await mkdtemp(path.join(os.tmpdir(), "web-export-"));
   const addresses = ["http://127.0.0.1:18001", "http://127.0.0.1:18002"];
-  const bundles: string[] = [];
+  const builds: { address: string; bundle: string }[] = [];
   for (const [i, address] of addresses.entries()) {
     const outputDir = path.join(dir, `build-${String(i)}`);
     await exportWeb({ outputDir, env: { ...process.env, EXPO_PUBLIC_DEFAULT_SERVER_URL: address } });
-    bundles.push(await bundleText(outputDir));
+    builds.push({ address, bundle: await bundleText(outputDir) });
   }
-  for (const [i, address] of addresses.entries()) {
-    assert.ok(bundles[i].includes(address), `build ${String(i)} carries ${address}`);
-    assert.ok(!bundles[i].includes(addresses[1 - i]), `build ${String(i)} does not carry ${addresses[1 - i]}`);
+  for (const { address, bundle } of builds) {
+    for (const other of addresses) {
+      assert.equal(bundle.includes(other), other === address, `the build for ${address} and the text ${other}`);
+    }
   }
 
   const { ZXING_WASM_SHA256 } = (await import("barcode-detector/ponyfill")) as { ZXING_WASM_SHA256: string };
