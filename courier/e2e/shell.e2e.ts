@@ -4,57 +4,27 @@
  * decoder comes from the build while no request leaves for another host. Run by `npm run e2e` after the test build.
  */
 import assert from "node:assert/strict";
-import { mkdir } from "node:fs/promises";
-import path from "node:path";
 import { after, before, test } from "node:test";
 
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { openSession, signIn, step, STEP_TIMEOUT_MS, type BrowserSession } from "./harness";
 
-import { startDevServer, type DevServer } from "../../devserver";
-import { CHROMIUM_FLAGS, findChromium } from "./chromium";
-import { serveStatic, type StaticServer } from "./staticServer";
-import { TEST_WEB_ROOT } from "./webExport";
-
-const RESULTS = path.resolve(__dirname, "../../test-results");
-const STEP_TIMEOUT_MS = 15000;
 /** The app's background colour (the theme's palette.background), as the browser computes it. */
 const DARK_BACKGROUND = "rgb(16, 18, 22)";
 const DECODER_PATH = /^\/_expo\/static\/wasm\/zxing_reader\.[0-9a-f]{32}\.wasm$/;
 
-let api: DevServer;
-let web: StaticServer;
-let browser: Browser;
+let session: BrowserSession;
 
 before(async () => {
-  api = await startDevServer();
-  web = await serveStatic(TEST_WEB_ROOT);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    // A fake camera that the page may use without a prompt, so the scan screen runs its reader.
-    args: [...CHROMIUM_FLAGS, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
-  });
+  // A fake camera, so the scan screen runs its reader.
+  session = await openSession({ camera: true });
 });
 
 after(async () => {
-  await browser?.close();
-  await web?.stop();
-  await api?.stop();
+  await session?.stop();
 });
 
-/** Runs one step; on failure saves what the page showed. */
-async function step(page: Page, name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (error) {
-    await mkdir(RESULTS, { recursive: true });
-    const file = path.join(RESULTS, `shell-${name.replace(/[^a-z0-9]+/gi, "-")}.png`);
-    await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-    throw new Error(`step "${name}" failed (screenshot: ${file})`, { cause: error });
-  }
-}
-
-async function attributeBecomes(page: Page, selector: string, name: string, value: string): Promise<void> {
-  await page.waitForFunction(([s, n, v]) => document.querySelector(s)?.getAttribute(n) === v, [
+async function attributeBecomes(selector: string, name: string, value: string): Promise<void> {
+  await session.page.waitForFunction(([s, n, v]) => document.querySelector(s)?.getAttribute(n) === v, [
     selector,
     name,
     value,
@@ -62,10 +32,10 @@ async function attributeBecomes(page: Page, selector: string, name: string, valu
 }
 
 test("the page paints in the app's dark background and declares Turkish before its script runs", async () => {
-  const context = await browser.newContext({ javaScriptEnabled: false });
+  const context = await session.browser.newContext({ javaScriptEnabled: false });
   try {
     const page = await context.newPage();
-    const answer = await page.goto(web.url);
+    const answer = await page.goto(session.web.url);
     assert.equal(answer?.status(), 200);
     const first = await page.evaluate(() => ({
       lang: document.documentElement.lang,
@@ -80,9 +50,7 @@ test("the page paints in the app's dark background and declares Turkish before i
 });
 
 test("states reach the page as ARIA attributes, and the QR decoder is served by the build", async () => {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const { api, web, context, page } = session;
   const local = new Set([new URL(web.url).host, new URL(api.url).host]);
   const outside: string[] = [];
   const decoders: { path: string; status: number }[] = [];
@@ -98,83 +66,72 @@ test("states reach the page as ARIA attributes, and the QR decoder is served by 
     const url = new URL(response.url());
     if (url.pathname.endsWith(".wasm")) decoders.push({ path: url.pathname, status: response.status() });
   });
-  await context.addInitScript((serverUrl: string) => {
-    window.localStorage.setItem("orvessa.courier.serverUrl", serverUrl);
-  }, api.url);
-  await context.grantPermissions(["camera"], { origin: web.url });
   const [courier] = api.couriers;
-  try {
-    await step(page, "login", async () => {
-      await page.goto(web.url);
-      await page.getByLabel("Telefon numarası").fill(courier.phone);
-      await page.getByLabel("Şifre").fill(courier.password);
-      await page.getByRole("button", { name: "Giriş yap" }).click();
-      await page.getByText("Görevlerim").waitFor();
-    });
+  await step(page, "login", async () => {
+    await signIn(page, web.url, courier);
+    await page.getByText("Görevlerim").waitFor();
+  });
 
-    await step(page, "shift switch", async () => {
-      // A sign-in by hand starts the shift.
-      const toggle = '[role="switch"]';
-      await attributeBecomes(page, toggle, "aria-checked", "true");
-      const release = api.script({ method: "POST", path: "/courier/shift/stop", delayMs: 1500 });
-      try {
-        await page.locator(toggle).click();
-        await attributeBecomes(page, toggle, "aria-busy", "true");
-        await attributeBecomes(page, toggle, "aria-checked", "false");
-        await page.waitForFunction((s) => document.querySelector(s)?.getAttribute("aria-busy") !== "true", toggle);
-      } finally {
-        release();
-      }
+  await step(page, "shift switch", async () => {
+    // A sign-in by hand starts the shift.
+    const toggle = '[role="switch"]';
+    await attributeBecomes(toggle, "aria-checked", "true");
+    const release = api.script({ method: "POST", path: "/courier/shift/stop", delayMs: 1500 });
+    try {
       await page.locator(toggle).click();
-      await attributeBecomes(page, toggle, "aria-checked", "true");
-    });
+      await attributeBecomes(toggle, "aria-busy", "true");
+      await attributeBecomes(toggle, "aria-checked", "false");
+      await page.waitForFunction((s) => document.querySelector(s)?.getAttribute("aria-busy") !== "true", toggle);
+    } finally {
+      release();
+    }
+    await page.locator(toggle).click();
+    await attributeBecomes(toggle, "aria-checked", "true");
+  });
 
-    await step(page, "sheet handle", async () => {
-      const handle = '[aria-label="Paneli aç / kapat"]';
-      await page.locator(handle).waitFor();
-      const before = await page.locator(handle).getAttribute("aria-expanded");
-      assert.ok(before === "true" || before === "false", `aria-expanded is ${String(before)}`);
-      const flipped = before === "true" ? "false" : "true";
-      await page.locator(handle).click();
-      await attributeBecomes(page, handle, "aria-expanded", flipped);
-      await page.locator(handle).click();
-      await attributeBecomes(page, handle, "aria-expanded", before);
-      if (before === "false") await page.locator(handle).click();
-    });
+  await step(page, "sheet handle", async () => {
+    const handle = '[aria-label="Paneli aç / kapat"]';
+    await page.locator(handle).waitFor();
+    const before = await page.locator(handle).getAttribute("aria-expanded");
+    assert.ok(before === "true" || before === "false", `aria-expanded is ${String(before)}`);
+    const flipped = before === "true" ? "false" : "true";
+    await page.locator(handle).click();
+    await attributeBecomes(handle, "aria-expanded", flipped);
+    await page.locator(handle).click();
+    await attributeBecomes(handle, "aria-expanded", before);
+    if (before === "false") await page.locator(handle).click();
+  });
 
-    await step(page, "scan decoder", async () => {
-      await page.getByText("QR okut").first().click();
-      await page.getByText("Adisyonun altındaki kareyi çerçeveye getir.").waitFor();
-      const deadline = Date.now() + STEP_TIMEOUT_MS;
-      while (!decoders.some((d) => d.status === 200) && Date.now() < deadline) await page.waitForTimeout(100);
-      assert.ok(decoders.length > 0, "the reader loaded its decoder");
-      for (const decoder of decoders) {
-        assert.match(decoder.path, DECODER_PATH);
-        assert.equal(decoder.status, 200);
-      }
-      await page.getByLabel("Geri dön", { exact: true }).click();
-      await page.getByText("Görevlerim").waitFor();
-    });
+  await step(page, "scan decoder", async () => {
+    await page.getByText("QR okut").first().click();
+    await page.getByText("Adisyonun altındaki kareyi çerçeveye getir.").waitFor();
+    const deadline = Date.now() + STEP_TIMEOUT_MS;
+    while (!decoders.some((d) => d.status === 200) && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(decoders.length > 0, "the reader loaded its decoder");
+    for (const decoder of decoders) {
+      assert.match(decoder.path, DECODER_PATH);
+      assert.equal(decoder.status, 200);
+    }
+    await page.getByLabel("Geri dön", { exact: true }).click();
+    await page.getByText("Görevlerim").waitFor();
+  });
 
-    await step(page, "period tabs", async () => {
-      await page.getByLabel("Profilim").click();
-      await page.getByText(courier.name).waitFor();
-      const today = page.getByRole("tab", { name: "Bugün" });
-      const week = page.getByRole("tab", { name: "Bu Hafta" });
-      assert.equal(await today.getAttribute("aria-selected"), "true");
-      assert.equal(await week.getAttribute("aria-selected"), "false");
-      await week.click();
-      await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[role="tab"]'))
-            .find((tab) => tab.textContent === "Bu Hafta")
-            ?.getAttribute("aria-selected") === "true",
-      );
-      assert.equal(await today.getAttribute("aria-selected"), "false");
-    });
+  await step(page, "period tabs", async () => {
+    await page.getByLabel("Profilim").click();
+    await page.getByText(courier.name).waitFor();
+    const today = page.getByRole("tab", { name: "Bugün" });
+    const week = page.getByRole("tab", { name: "Bu Hafta" });
+    assert.equal(await today.getAttribute("aria-selected"), "true");
+    assert.equal(await week.getAttribute("aria-selected"), "false");
+    await week.click();
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="tab"]'))
+          .find((tab) => tab.textContent === "Bu Hafta")
+          ?.getAttribute("aria-selected") === "true",
+    );
+    assert.equal(await today.getAttribute("aria-selected"), "false");
+  });
 
-    assert.deepEqual(outside, [], "no request leaves for another host");
-  } finally {
-    await context.close();
-  }
+  assert.deepEqual(outside, [], "no request leaves for another host");
 });
