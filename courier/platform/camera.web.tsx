@@ -3,6 +3,7 @@
  * says "do not ask again", and asking after a refusal fails at once without a dialog; so a refusal, or a page without
  * camera access at all (no device, no secure context), counts as final here, or the scan screen would ask forever.
  */
+import type { prepareZXingModule } from "barcode-detector";
 import { Camera, CameraView } from "expo-camera";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
@@ -48,13 +49,21 @@ const log = createLogger("[camera]");
 
 let decoderPrepared: Promise<void> | null = null;
 
+interface QrReaderModule {
+  prepareZXingModule: typeof prepareZXingModule;
+  ZXING_WASM_SHA256: string;
+}
+
+// Loaded on demand, as the camera library loads it: the reader stays out of the app's first script.
+const loadQrReader = (): Promise<QrReaderModule> => import("barcode-detector");
+
 /**
  * Points the camera's QR reader at the decoder the web build carries (by default it fetches it from a public CDN,
  * which a closed network does not reach). Runs once, before the reader first loads the decoder; the reader is the
  * module the camera library itself imports, so both share its settings.
  */
-export function prepareQrDecoder(): Promise<void> {
-  decoderPrepared ??= import("barcode-detector")
+export function prepareQrDecoder(load: () => Promise<QrReaderModule> = loadQrReader): Promise<void> {
+  decoderPrepared ??= load()
     .then(({ prepareZXingModule, ZXING_WASM_SHA256 }) => {
       const decoder = qrDecoderPath(ZXING_WASM_SHA256);
       prepareZXingModule({
