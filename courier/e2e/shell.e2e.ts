@@ -6,10 +6,11 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 
+import { APP_BACKGROUND } from "../app.config";
 import { openSession, signIn, step, STEP_TIMEOUT_MS, type BrowserSession } from "./harness";
 
-/** The app's background colour (the theme's palette.background), as the browser computes it. */
-const DARK_BACKGROUND = "rgb(16, 18, 22)";
+/** The app's background colour, as the browser computes it. */
+const DARK_BACKGROUND = `rgb(${[1, 3, 5].map((at) => String(parseInt(APP_BACKGROUND.slice(at, at + 2), 16))).join(", ")})`;
 const DECODER_PATH = /^\/_expo\/static\/wasm\/zxing_reader\.[0-9a-f]{32}\.wasm$/;
 
 let session: BrowserSession;
