@@ -13,7 +13,7 @@ import { promisify } from "node:util";
 
 const courier = path.resolve(__dirname, "..");
 const MAPS_KEY = "test-maps-key-0123456789";
-const SKIPPED = new Set(["node_modules", "android", "ios", "dist-web", "dist-android", ".expo"]);
+const SKIPPED = new Set(["node_modules", "android", "ios", "dist-web", "dist-web-test", "dist-android", ".expo"]);
 
 let app = "";
 let output = "";
