@@ -4,7 +4,7 @@
  * renamed over the real one. What the outbox adds on top is the record itself, its check, the cap, the snapshot and
  * the caller's wait.
  */
-import { mkdtempSync, renameSync, writeFileSync } from "node:fs";
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -72,3 +72,8 @@ const cases: BenchCase[] = [
 ];
 
 export default cases;
+
+/** Called by the runner after the cases: the files go with the run. */
+export function teardown(): void {
+  rmSync(dir, { recursive: true, force: true });
+}

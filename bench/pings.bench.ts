@@ -4,7 +4,7 @@
  * writeFileSync (the whole buffer when a round comes in, what is left of it after each chunk the server took). The
  * buffer holds at most 2880 positions, so the 10,000 go in four rounds of 2500.
  */
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -104,7 +104,8 @@ const cases: BenchCase[] = [
 
 export default cases;
 
-/** Called by the runner after the cases: the server must go for the run to end. */
+/** Called by the runner after the cases: the server and the files go with the run. */
 export async function teardown(): Promise<void> {
   await server.stop();
+  rmSync(dir, { recursive: true, force: true });
 }
