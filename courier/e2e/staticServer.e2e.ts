@@ -1,6 +1,6 @@
 /** The static server of the web build: only files inside its folder, compressed once, cached by content name. */
 import assert from "node:assert/strict";
-import { mkdtemp, mkdir, stat, utimes, writeFile } from "node:fs/promises";
+import { mkdtemp, mkdir, utimes, writeFile } from "node:fs/promises";
 import { get as httpGet, type IncomingHttpHeaders } from "node:http";
 import os from "node:os";
 import path from "node:path";
@@ -135,12 +135,14 @@ test("sends the bundle compressed as accepted, with its cache headers", async ()
 test("compresses a file once and again only after it changes; a known version answers 304", async () => {
   const { root } = await webFolder();
   const file = path.join(root, "app.js");
+  // A whole second: a time set again from a Date with a fraction can come back a millisecond off.
+  const mtime = new Date(Math.floor(Date.now() / 1000) * 1000 - 60000);
+  await utimes(file, mtime, mtime);
   const server = await serveStatic(root);
   try {
     const first = await get(`${server.url}/app.js`, { "Accept-Encoding": "gzip" });
     assert.equal(gunzipSync(first.body).toString(), "console.log(1)");
     // Same size and time on disk: the kept body is sent, nothing is read or compressed again.
-    const { mtime } = await stat(file);
     await writeFile(file, "console.log(2)");
     await utimes(file, mtime, mtime);
     const kept = await get(`${server.url}/app.js`, { "Accept-Encoding": "gzip" });
