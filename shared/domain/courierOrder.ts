@@ -2,27 +2,27 @@
 import { z } from "zod";
 import { type CourierPolicy, isAddressHiddenFor, isAmountHiddenFor } from "./courierPolicy";
 import { orderDtoSchema, orderItemDtoSchema, orderItemModifierDtoSchema } from "./orderRecord";
-import { safeIntSchema } from "./schemaHelpers";
+import { nullable, nullableWithDefault, safeIntSchema } from "./schemaHelpers";
 
 export const courierOrderItemModifierDtoSchema = orderItemModifierDtoSchema.extend({
-  priceDeltaKurus: safeIntSchema.nullable(),
+  priceDeltaKurus: nullable(safeIntSchema),
 });
 export type CourierOrderItemModifierDto = z.infer<typeof courierOrderItemModifierDtoSchema>;
 
 export const courierOrderItemDtoSchema = orderItemDtoSchema.extend({
-  unitPriceKurus: safeIntSchema.nullable(),
-  lineTotalKurus: safeIntSchema.nullable(),
+  unitPriceKurus: nullable(safeIntSchema),
+  lineTotalKurus: nullable(safeIntSchema),
   modifiers: z.array(courierOrderItemModifierDtoSchema),
 });
 export type CourierOrderItemDto = z.infer<typeof courierOrderItemDtoSchema>;
 
 // extend keeps every key at its place in the order record.
 export const courierOrderDtoSchema = orderDtoSchema.extend({
-  itemsTotalKurus: safeIntSchema.nullable(),
-  deliveryFeeKurus: safeIntSchema.nullable(),
-  discountKurus: safeIntSchema.nullable(),
-  surchargeKurus: safeIntSchema.nullable().default(0),
-  grandTotalKurus: safeIntSchema.nullable(),
+  itemsTotalKurus: nullable(safeIntSchema),
+  deliveryFeeKurus: nullable(safeIntSchema),
+  discountKurus: nullable(safeIntSchema),
+  surchargeKurus: nullableWithDefault(safeIntSchema, 0),
+  grandTotalKurus: nullable(safeIntSchema),
   items: z.array(courierOrderItemDtoSchema),
 });
 export type CourierOrderDto = z.infer<typeof courierOrderDtoSchema>;

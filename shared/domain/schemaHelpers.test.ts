@@ -6,12 +6,16 @@ import {
   isIsoDateTime,
   isoDateSchema,
   isoDateTimeSchema,
+  isUuid,
   listSchema,
+  nullable,
+  nullableWithDefault,
   queryNumber,
   safeIntSchema,
   textSchema,
   trimmedTextSchema,
   uuidSchema,
+  withDefault,
 } from "./schemaHelpers";
 
 const accepts = (schema: z.ZodType, value: unknown) => schema.safeParse(value).success;
@@ -129,6 +133,83 @@ describe("date and date-time checks against their definition as patterns", () =>
   it.each([null, undefined, 20260301, {}])("refuse %p, which is no text", (value) => {
     expect(isIsoDate(value as unknown as string)).toBe(false);
     expect(isIsoDateTime(value as unknown as string)).toBe(false);
+  });
+});
+
+describe("the UUID check against its definition as a pattern", () => {
+  const PATTERN =
+    /^(?:[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}|0{8}-0{4}-0{4}-0{4}-0{12}|f{8}-f{4}-f{4}-f{4}-f{12})$/i;
+  const seeds = [
+    "0192d4e5-7b3a-7c4d-8e5f-123456789abc",
+    "0192D4E5-7B3A-1C4D-BE5F-123456789ABC",
+    "00000000-0000-0000-0000-000000000000",
+    "ffffffff-FFFF-ffff-FFFF-ffffffffffff",
+  ];
+  const swaps = "0189abcfABCFgG-_ \n\u0661\uff41".split("");
+  const texts = [
+    ...new Set(
+      seeds.flatMap((seed) =>
+        Array.from({ length: seed.length + 1 }, (_, i) => [
+          seed.slice(0, i),
+          seed.slice(0, i) + seed.slice(i + 1),
+          seed.slice(0, i) + seed.slice(i, i + 1) + seed.slice(i),
+          ...swaps.map((c) => seed.slice(0, i) + c + seed.slice(i + 1)),
+        ]).flat(),
+      ),
+    ),
+  ];
+
+  it("decides every nearby text as the pattern does, and the schema refuses with the pattern's issue", () => {
+    const patternIssue = z.string().regex(PATTERN, { message: "Invalid UUID" });
+    const disagreeing = texts.filter(
+      (t) => isUuid(t) !== PATTERN.test(t) || accepts(uuidSchema, t) !== PATTERN.test(t),
+    );
+    expect(disagreeing).toEqual([]);
+    const refused = texts.filter((t) => !PATTERN.test(t));
+    expect(refused.map((t) => uuidSchema.safeParse(t).error?.issues)).toEqual(
+      refused.map((t) => patternIssue.safeParse(t).error?.issues),
+    );
+    // The corpus holds both answers, so the comparison can fail either way.
+    expect(new Set(texts.map(isUuid))).toEqual(new Set([true, false]));
+  });
+});
+
+describe("nullable and default fields against zod's own wrappers", () => {
+  const values = [
+    undefined,
+    null,
+    "",
+    "2026-03-10T09:00Z",
+    "2026-03-10T09:00+03:00",
+    0,
+    -0,
+    1.5,
+    2 ** 53,
+    NaN,
+    false,
+    {},
+  ];
+  // Encoding runs the schema backward, which keeps zod's own wrappers.
+  const outcome = (schema: z.ZodType, value: unknown) =>
+    [schema.safeParse(value), schema.safeEncode(value as never)].map((result) =>
+      result.success ? { value: result.data } : { issues: result.error.issues },
+    );
+  it.each<[string, z.ZodType, z.ZodType]>([
+    ["nullable", nullable(isoDateTimeSchema), isoDateTimeSchema.nullable()],
+    ["nullable, default null", nullableWithDefault(uuidSchema, null), uuidSchema.nullable().default(null)],
+    ["nullable, default 0", nullableWithDefault(safeIntSchema.min(0), 0), safeIntSchema.min(0).nullable().default(0)],
+    ["default false", withDefault(z.boolean(), false), z.boolean().default(false)],
+    ["default 0", withDefault(safeIntSchema, 0), safeIntSchema.default(0)],
+  ])("%s gives the same value or issues for every input, parsed or encoded", (_case, fused, chained) => {
+    for (const value of values) expect([value, outcome(fused, value)]).toEqual([value, outcome(chained, value)]);
+    expect(outcome(z.object({ at: fused }), {})).toEqual(outcome(z.object({ at: chained }), {}));
+  });
+
+  it("takes each default fresh", () => {
+    const schema = z.object({ list: withDefault(z.array(z.string()), []) });
+    const first = schema.parse({});
+    first.list.push("x");
+    expect(schema.parse({}).list).toEqual([]);
   });
 });
 

@@ -3,11 +3,33 @@
  *
  * zod's own `z.uuid()`, `z.iso.datetime()` and string length bounds differ from the platform's rules (upper-case
  * all-f UUID, date-times without seconds, lengths in UTF-16 units), so those conventions are written here once.
+ * An answer of orders runs these schemas thousands of times, so the hot ones take their valid values in one step.
  */
 import { z } from "zod";
 
+type Run = z.core.$ZodTypeInternals["run"];
+
+/**
+ * Gives the schema a forward parse of one step in place of its chain of wrappers, each of which costs a call per
+ * field; encoding, which zod runs backward, keeps the chain. The schema stays the same zod schema in type and shape.
+ */
+function fuseForward<S extends z.ZodType>(schema: S, forward: Run): S {
+  const chained = schema._zod.run;
+  schema._zod.run = (payload, ctx) => (ctx.direction === "backward" ? chained(payload, ctx) : forward(payload, ctx));
+  return schema;
+}
+
+/**
+ * Lets values that `accepts` passes through at once; `accepts` must only pass values the schema accepts unchanged.
+ * Every other value takes the schema's own checks, so refusals keep their issues exactly.
+ */
+function acceptAtOnce<S extends z.ZodType>(schema: S, accepts: (value: unknown) => boolean): S {
+  const chained = schema._zod.run;
+  return fuseForward(schema, (payload, ctx) => (accepts(payload.value) ? payload : chained(payload, ctx)));
+}
+
 /** Integers are safe integers (zod 4's `.int()` takes safe integers only). */
-export const safeIntSchema = z.number().int();
+export const safeIntSchema = acceptAtOnce(z.number().int(), Number.isSafeInteger);
 
 /** Numbers are finite: zod 4 refuses NaN and the infinities. */
 export const finiteNumberSchema = z.number();
@@ -15,12 +37,64 @@ export const finiteNumberSchema = z.number();
 const UUID_RE =
   /^(?:[0-9a-f]{8}-[0-9a-f]{4}-[1-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}|0{8}-0{4}-0{4}-0{4}-0{12}|f{8}-f{4}-f{4}-f{4}-f{12})$/i;
 
+// The common form alone, without the alternatives and the case-insensitive flag, matches in half the time: the
+// check of every valid UUID of a record tries it first, and only what it misses takes the whole pattern.
+const COMMON_UUID_RE = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[1-8][0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$/;
+
 export function isUuid(value: string): boolean {
   return UUID_RE.test(value);
 }
 
 /** 8-4-4-4-12 hex in either case, version 1 to 8, variant 8/9/a/b, or the all-zero or all-f UUID. */
-export const uuidSchema = z.string().regex(UUID_RE, { message: "Invalid UUID" });
+export const uuidSchema = acceptAtOnce(
+  z.string().regex(UUID_RE, { message: "Invalid UUID" }),
+  (value) => typeof value === "string" && COMMON_UUID_RE.test(value),
+);
+
+/** `inner.nullable()`: null passes, anything else goes straight to `inner`. */
+export function nullable<T extends z.ZodType>(inner: T): z.ZodNullable<T> {
+  const run = inner._zod.run;
+  return fuseForward(inner.nullable(), (payload, ctx) => (payload.value === null ? payload : run(payload, ctx)));
+}
+
+/**
+ * `inner.nullable().default(fallback)`, or `inner.default(fallback)` when `nullable` is false: an absent key (or
+ * undefined) reads as the fallback, taken fresh and unvalidated as zod's default does; null passes when nullable.
+ */
+function withFallback<S extends z.ZodType>(schema: S, inner: z.ZodType, isNullable: boolean): S {
+  const run = inner._zod.run;
+  const def = schema._zod.def as z.core.$ZodDefaultDef;
+  const fill = (payload: z.core.ParsePayload) => {
+    if (payload.value === undefined) payload.value = def.defaultValue;
+    return payload;
+  };
+  return fuseForward(schema, (payload, ctx) => {
+    const value = payload.value;
+    if (value === undefined) {
+      payload.value = def.defaultValue;
+      return payload;
+    }
+    if (value === null && isNullable) return payload;
+    const result = run(payload, ctx);
+    return result instanceof Promise ? result.then(fill) : fill(result);
+  });
+}
+
+/** `inner.nullable().default(fallback)` in one step. */
+export function nullableWithDefault<T extends z.ZodType>(
+  inner: T,
+  fallback: z.core.util.NoUndefined<z.core.output<T>> | null,
+): z.ZodDefault<z.ZodNullable<T>> {
+  return withFallback(inner.nullable().default(fallback), inner, true);
+}
+
+/** `inner.default(fallback)` in one step. */
+export function withDefault<T extends z.ZodType>(
+  inner: T,
+  fallback: z.core.util.NoUndefined<z.core.output<T>>,
+): z.ZodDefault<T> {
+  return withFallback(inner.default(fallback), inner, false);
+}
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -69,7 +143,10 @@ export function isIsoDate(value: string): boolean {
   return typeof value === "string" && value.length === 10 && startsWithIsoDate(value);
 }
 
-export const isoDateSchema = z.string().refine(isIsoDate, { message: "Invalid date" });
+export const isoDateSchema = acceptAtOnce(
+  z.string().refine(isIsoDate, { message: "Invalid date" }),
+  (value) => typeof value === "string" && isIsoDate(value),
+);
 
 /** A real day, "T", hour 00-23, ":" minute, optionally ":" seconds with a fraction of any length, and "Z". */
 export function isIsoDateTime(value: string): boolean {
@@ -93,7 +170,10 @@ export function isIsoDateTime(value: string): boolean {
   return true;
 }
 
-export const isoDateTimeSchema = z.string().refine(isIsoDateTime, { message: "Invalid date-time" });
+export const isoDateTimeSchema = acceptAtOnce(
+  z.string().refine(isIsoDateTime, { message: "Invalid date-time" }),
+  (value) => typeof value === "string" && isIsoDateTime(value),
+);
 
 const CLOCK_TIME_RE = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
 
