@@ -44,6 +44,14 @@ const FILE_MESSAGES = {
   writeFailed: "failed to persist queue",
 };
 const outboxFileSchema = z.object({ records: z.array(actionRecordSchema) });
+// What a caller or the clock gives a new record; its id, courier, status and attempts the outbox makes valid itself.
+const givenFieldsSchema = actionRecordSchema.pick({
+  kind: true,
+  orderId: true,
+  paymentMethod: true,
+  paymentLabel: true,
+  queuedAt: true,
+});
 
 let records: ActionRecord[] = [];
 let snapshot: OutboxSnapshot = { records: [], pendingCount: 0, pendingOrderIds: [] };
@@ -228,7 +236,7 @@ export function enqueueAction(input: EnqueueActionInput): Promise<EnqueueResult>
     attempts: 0,
   };
   // One unusable record would make the whole file fail its shape at the next start.
-  const checked = actionRecordSchema.safeParse(candidate);
+  const checked = givenFieldsSchema.safeParse(candidate);
   if (!checked.success) {
     const field = checked.error.issues[0]?.path.join(".") ?? "input";
     const value = (candidate as Record<string, unknown>)[field];
