@@ -6,7 +6,7 @@
 
 import { requestLogWanted, requestLogWithBanner, startDevServer } from "../../devserver";
 import { serveStatic } from "./staticServer";
-import { DEMO_WEB_ROOT, exportWeb } from "./webExport";
+import { DEMO_WEB_ROOT, exportWeb } from "../scripts/webExport";
 
 const HOST = "127.0.0.1";
 

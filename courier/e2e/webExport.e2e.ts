@@ -10,7 +10,7 @@ import path from "node:path";
 import { test } from "node:test";
 
 import { qrDecoderPath } from "../platform/qrDecoder";
-import { exportWeb } from "./webExport";
+import { exportWeb } from "../scripts/webExport";
 
 async function bundleText(outputDir: string): Promise<string> {
   const dir = path.join(outputDir, "_expo/static/js/web");

@@ -1,7 +1,7 @@
 /**
  * The app's web export: Expo's export into a folder, then the QR reader's WebAssembly decoder copied beside the
  * bundles, where the browser's camera module looks for it, so scanning works without a public CDN.
- * `node --import tsx e2e/webExport.ts <output folder> [expo export options]` from courier/.
+ * `node --import tsx scripts/webExport.ts <output folder> [expo export options]` from courier/.
  */
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
