@@ -170,6 +170,21 @@ describe("toggleShift", () => {
     expect(data().onShift).toBe(true);
   });
 
+  it("with location services off the shift starts untracked; the health panel's restart tracks once they are on", async () => {
+    fakeLocation.setServicesEnabled(false);
+    const { data } = mount();
+    await settle();
+    await data().toggleShift();
+    expect(data().onShift).toBe(true);
+    expect(tracking.getTrackingStatus()).toBe("off");
+    expect(fakeLocation.isDelivering(TASK_NAME)).toBe(false);
+    expect(warn).toHaveBeenCalledWith(`[${TASK_NAME}] failed to start tracking`, expect.any(Error));
+    fakeLocation.setServicesEnabled(true);
+    await tracking.restartShiftTracking();
+    expect(tracking.getTrackingStatus()).toBe("running");
+    expect(fakeLocation.isDelivering(TASK_NAME)).toBe(true);
+  });
+
   it("a second tap while the first runs joins it", async () => {
     const { source, data } = mount();
     await settle();

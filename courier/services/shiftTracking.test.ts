@@ -80,6 +80,24 @@ describe("start", () => {
     expect(warn).toHaveBeenCalledWith("[quorrantel-courier-location] failed to start tracking", refusal);
   });
 
+  it("location services off: a failed start without asking the platform, with the warning, off", async () => {
+    fakeLocation.setServicesEnabled(false);
+    await tracking.startShiftTracking();
+    expect(tracking.getTrackingStatus()).toBe("off");
+    expect(fakeLocation.startCalls()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      "[quorrantel-courier-location] failed to start tracking",
+      expect.objectContaining({ message: "location services are off" }),
+    );
+  });
+
+  it("an unanswered services question leaves the start to the platform", async () => {
+    fakeLocation.setServicesEnabled(new Error("no answer"));
+    await tracking.startShiftTracking();
+    expect(fakeLocation.startCalls()).toHaveLength(1);
+    expect(tracking.getTrackingStatus()).toBe("running");
+  });
+
   it("a failing permission request reaches the caller", async () => {
     fakeLocation.setForegroundPermission(new Error("no activity"));
     await expect(tracking.startShiftTracking()).rejects.toThrow("no activity");

@@ -7,6 +7,7 @@ import i18n from "./i18n";
 
 import { defineTask, type TaskBody } from "../platform/backgroundTask";
 import {
+  hasServicesEnabled,
   hasStartedBackgroundUpdates,
   requestBackgroundPermission,
   requestForegroundPermission,
@@ -85,6 +86,19 @@ export async function handleLocationTask({ data, error }: TaskBody): Promise<voi
 
 defineTask(LOCATION_TASK_NAME, handleLocationTask);
 
+/**
+ * Whether the phone's location services are known to be off. Android accepts a start of background updates while
+ * no location provider is on and then requests no position, not even once location is turned on: such a start
+ * would report tracking that never happens. An unanswered question leaves the decision to the platform's start.
+ */
+async function locationServicesOff(): Promise<boolean> {
+  try {
+    return (await hasServicesEnabled()) === false;
+  } catch {
+    return false;
+  }
+}
+
 /** Asks the permissions and starts background updates. A failed permission request reaches the caller. */
 export async function startShiftTracking(): Promise<void> {
   const foreground = await requestForegroundPermission();
@@ -98,6 +112,7 @@ export async function startShiftTracking(): Promise<void> {
     return;
   }
   try {
+    if (await locationServicesOff()) throw new Error("location services are off");
     await startBackgroundUpdates(LOCATION_TASK_NAME, backgroundUpdateOptions());
   } catch (startError) {
     log.warn("failed to start tracking", startError);

@@ -2,8 +2,11 @@ import type * as Files from "../platform/documentFiles";
 import { readTextFile, writeTextFile } from "../platform/documentFiles";
 import type * as Store from "../platform/secureStore";
 import { getItemAsync, setItemAsync } from "../platform/secureStore";
+import { defineTask } from "../platform/backgroundTask";
+import { startBackgroundUpdates } from "../platform/location";
 import { subscribeNetworkState } from "../platform/network";
 import { fakeDocumentFiles, fakeNetwork, fakeSecureStore, resetFakePlatform, restartApp } from "./index";
+import { fakeLocation } from "./platform/location";
 
 beforeEach(() => resetFakePlatform());
 
@@ -34,6 +37,29 @@ describe("platform fakes", () => {
     expect(() => writeTextFile("a.json", "x")).toThrow("disk full");
     expect(readTextFile("a.json")).toBeNull();
   });
+  it("accept background updates while location is off and deliver nothing, as Android does", async () => {
+    const task = jest.fn(() => Promise.resolve());
+    defineTask("t", task);
+    const options = {
+      accuracy: "high",
+      timeIntervalMs: 2000,
+      distanceIntervalM: 0,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: { notificationTitle: "a", notificationBody: "b" },
+    } as const;
+    const fix = { coords: { latitude: 41, longitude: 29 }, timestamp: 0 };
+    fakeLocation.setServicesEnabled(false);
+    await expect(startBackgroundUpdates("t", options)).resolves.toBeUndefined();
+    expect(fakeLocation.isRunning("t")).toBe(true);
+    expect(await fakeLocation.deliverBatch("t", [fix])).toBe(false);
+    // Turning location on does not revive a start that requested nothing; a new start does.
+    fakeLocation.setServicesEnabled(true);
+    expect(await fakeLocation.deliverBatch("t", [fix])).toBe(false);
+    await startBackgroundUpdates("t", options);
+    expect(await fakeLocation.deliverBatch("t", [fix])).toBe(true);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   // Last: the modules this file imported are dead after a restart.
   it("keep files and stored values across a restart, and silence the process that died", async () => {
     const before = {

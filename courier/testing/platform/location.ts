@@ -9,6 +9,7 @@ import type {
 } from "../../platform/location";
 import { fakePlatformState, isLive } from "../fakePlatformState";
 import { fakeSlot } from "../fakeSlot";
+import { fakeBackgroundTask } from "./backgroundTask";
 
 export type {
   BackgroundUpdateOptions,
@@ -36,6 +37,11 @@ interface LocationState {
   watchers: Set<Watcher>;
   /** Background updates running per task name (they outlive the app's process, as on the phone). */
   running: Map<string, BackgroundUpdateOptions>;
+  /**
+   * The running tasks that asked the platform for positions. Android accepts a start while no location provider is
+   * on, registers the task and requests nothing; turning location on later does not ask again, only a new start does.
+   */
+  requesting: Set<string>;
   startCalls: { taskName: string; options: BackgroundUpdateOptions }[];
   stopCalls: string[];
   startFailures: Error[];
@@ -55,6 +61,7 @@ const state = fakeSlot<LocationState>("location", () => ({
   currentPosition: { coords: { latitude: 38.6676, longitude: 39.1884, accuracy: 5 }, timestamp: Date.now() },
   watchers: new Set(),
   running: new Map(),
+  requesting: new Set(),
   startCalls: [],
   stopCalls: [],
   startFailures: [],
@@ -89,6 +96,15 @@ export const fakeLocation = {
   watchOptions: (): WatchOptions[] => liveWatchers().map((w) => w.options),
   isRunning: (taskName: string): boolean => state().running.has(taskName),
   runningOptions: (taskName: string): BackgroundUpdateOptions | undefined => state().running.get(taskName),
+  /** Whether the platform would hand the task positions now: started while location was on, and it still is. */
+  isDelivering: (taskName: string): boolean =>
+    state().running.has(taskName) && state().requesting.has(taskName) && state().servicesEnabled === true,
+  /** Hands the task a batch as the platform does: only while it is delivering. Tells whether the task ran. */
+  async deliverBatch(taskName: string, locations: LocationFix[]): Promise<boolean> {
+    if (!fakeLocation.isDelivering(taskName)) return false;
+    await fakeBackgroundTask.run(taskName, { data: { locations }, error: null });
+    return true;
+  },
   startCalls: (): readonly { taskName: string; options: BackgroundUpdateOptions }[] => state().startCalls,
   stopCalls: (): readonly string[] => state().stopCalls,
   failNextStart: (error: Error): void => void state().startFailures.push(error),
@@ -136,6 +152,9 @@ export async function startBackgroundUpdates(taskName: string, options: Backgrou
   const failure = s.startFailures.shift();
   if (failure) throw failure;
   s.running.set(taskName, options);
+  // Every start (a first one or one while running) asks for positions only when a provider is on at that moment.
+  if (s.servicesEnabled === true) s.requesting.add(taskName);
+  else s.requesting.delete(taskName);
 }
 
 export async function hasStartedBackgroundUpdates(taskName: string): Promise<boolean> {
@@ -150,6 +169,7 @@ export async function stopBackgroundUpdates(taskName: string): Promise<void> {
   const failure = s.stopFailures.shift();
   if (failure) throw failure;
   s.running.delete(taskName);
+  s.requesting.delete(taskName);
 }
 
 export function geocodeAddress(address: string): Promise<{ latitude: number; longitude: number } | null> {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 
 import type { CourierData } from "../../services/dataController";
+import { getTrackingStatus, startShiftTracking } from "../../services/shiftTracking";
 import { fakeAppState, resetFakePlatform } from "../../testing";
 import { fakeBattery } from "../../testing/platform/battery";
 import { fakeLocation } from "../../testing/platform/location";
 import { makeCourierData } from "../screens/testSupport";
-import type { HealthIssue } from "./appHealth";
+import { collectIssues, type HealthIssue } from "./appHealth";
 import { makeAppHealth } from "./appHealth.fixture";
 import { HealthCards } from "./HealthCards";
 import { useAppHealth } from "./useAppHealth";
@@ -89,6 +90,35 @@ describe("useAppHealth", () => {
     expect(fakeBattery.requests()).toEqual(["com.orvessa.kurye"]);
     await act(async () => fakeBattery.releaseRequests());
     expect(result.current).toMatchObject({ requestingBattery: false, batteryOptimized: false });
+  });
+});
+
+describe("the panel over the real tracking", () => {
+  function Panel() {
+    const health = useAppHealth();
+    return <HealthCards issues={collectIssues(health)} health={health} />;
+  }
+
+  beforeEach(() => void jest.spyOn(console, "warn").mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it("a shift started with location off shows the services card, then the restart once location is on", async () => {
+    mockCheck.mockResolvedValue(true);
+    fakeLocation.setServicesEnabled(false);
+    await startShiftTracking();
+    render(<Panel />);
+    await act(async () => undefined);
+    expect(screen.getByText("Konum servisleri kapalı")).toBeTruthy();
+    expect(screen.queryByText("Konum takibi durdu")).toBeNull();
+
+    fakeLocation.setServicesEnabled(true);
+    await act(async () => fakeAppState.set("active"));
+    expect(screen.queryByText("Konum servisleri kapalı")).toBeNull();
+    expect(screen.getByText("Konum takibi durdu")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Yeniden başlat" })));
+    expect(getTrackingStatus()).toBe("running");
+    expect(fakeLocation.isDelivering("quorrantel-courier-location")).toBe(true);
+    expect(screen.queryByText("Konum takibi durdu")).toBeNull();
   });
 });
 
