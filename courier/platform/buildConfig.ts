@@ -1,5 +1,6 @@
 /** The app's build configuration: the "extra" section of the app config, the Android package id, the running update. */
 import Constants from "expo-constants";
+import { Platform } from "react-native";
 
 /** The "extra" section as the build carries it; values are not checked here. */
 export function getBuildExtra(): Readonly<Record<string, unknown>> {
@@ -28,4 +29,12 @@ export function getAndroidPackageId(): string | null {
 export function getRunningUpdateId(): string | null {
   const id: unknown = Constants.manifest2?.id;
   return typeof id === "string" && id.length > 0 ? id : null;
+}
+
+/**
+ * Whether the build may send plain "http://" requests. Android release builds refuse cleartext traffic (React
+ * Native allows it only in its debug manifests); development builds and the browser reach "http://" servers.
+ */
+export function cleartextAllowed(): boolean {
+  return Platform.OS !== "android" || __DEV__;
 }

@@ -1,4 +1,7 @@
-/** Fake build configuration: starts as the app configuration says; tests replace the extra section, package id and update id. */
+/**
+ * Fake build configuration: starts as the app configuration says; tests replace the extra section, package id,
+ * update id and whether the build sends cleartext.
+ */
 import appConfig from "../../app.config";
 import { fakeSlot } from "../fakeSlot";
 
@@ -6,12 +9,15 @@ interface BuildConfigState {
   extra: Record<string, unknown>;
   androidPackageId: string | null;
   updateId: string | null;
+  cleartextAllowed: boolean;
 }
 
 const state = fakeSlot<BuildConfigState>("buildConfig", () => ({
   extra: structuredClone(appConfig.extra ?? {}) as Record<string, unknown>,
   androidPackageId: appConfig.android?.package ?? null,
   updateId: null,
+  // The devserver and the browser tests speak plain http, as development builds may.
+  cleartextAllowed: true,
 }));
 
 export const fakeBuildConfig = {
@@ -27,6 +33,10 @@ export const fakeBuildConfig = {
   },
   setRunningUpdateId(id: string | null): void {
     state().updateId = id;
+  },
+  /** False stands for an Android release build, which refuses cleartext traffic. */
+  setCleartextAllowed(allowed: boolean): void {
+    state().cleartextAllowed = allowed;
   },
 };
 
@@ -49,4 +59,8 @@ export function getAndroidPackageId(): string | null {
 
 export function getRunningUpdateId(): string | null {
   return state().updateId;
+}
+
+export function cleartextAllowed(): boolean {
+  return state().cleartextAllowed;
 }

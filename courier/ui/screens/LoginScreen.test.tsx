@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { TextInput } from "react-native";
 
 import { ApiError } from "../../services/apiClient";
 import type { Session } from "../../services/session";
+import { resetFakePlatform } from "../../testing";
+import { fakeBuildConfig } from "../../testing/platform/buildConfig";
 import { DEFAULT_SERVER_URL } from "./loginForm";
 import { LoginScreen } from "./LoginScreen";
 
@@ -26,6 +29,8 @@ function fill(phone: string, password: string) {
 }
 
 const submit = () => fireEvent.press(screen.getByRole("button", { name: "Giriş yap" }));
+
+beforeEach(() => resetFakePlatform());
 
 describe("LoginScreen", () => {
   it("signs in against the default server without showing it, with the phone trimmed", async () => {
@@ -100,6 +105,60 @@ describe("LoginScreen", () => {
     fireEvent(screen.getByLabelText("Şifre"), "submitEditing");
     expect(mockSession.signIn).toHaveBeenCalledTimes(1);
     await act(async () => finish());
+  });
+
+  describe("in a build that refuses cleartext", () => {
+    beforeEach(() => fakeBuildConfig.setCleartextAllowed(false));
+
+    it("refuses an http:// address at once, naming https://, and shows the field to change it", async () => {
+      mockSession = signedOut({ serverUrl: " HTTP://kurye.example.com " });
+      render(<LoginScreen />);
+      fill("05321234567", "pw");
+      submit();
+      expect(await screen.findByText("Sunucu adresi https:// ile başlamalı.")).toBeTruthy();
+      expect(mockSession.signIn).not.toHaveBeenCalled();
+      fireEvent.changeText(screen.getByLabelText("Sunucu adresi"), "https://kurye.example.com");
+      submit();
+      await waitFor(() =>
+        expect(mockSession.signIn).toHaveBeenCalledWith("https://kurye.example.com", "05321234567", "pw"),
+      );
+      expect(screen.queryByText("Sunucu adresi https:// ile başlamalı.")).toBeNull();
+    });
+
+    it("still checks the format first", async () => {
+      mockSession = signedOut({ serverUrl: "ftp://kurye.example.com" });
+      render(<LoginScreen />);
+      fill("05321234567", "pw");
+      submit();
+      expect(await screen.findByText("Sunucu adresi http:// veya https:// ile başlamalı.")).toBeTruthy();
+    });
+  });
+
+  it("signs in to an http:// address where the build allows cleartext", async () => {
+    mockSession = signedOut({ serverUrl: "http://127.0.0.1:8787" });
+    render(<LoginScreen />);
+    fill("05321234567", "pw");
+    submit();
+    await waitFor(() => expect(mockSession.signIn).toHaveBeenCalledWith("http://127.0.0.1:8787", "05321234567", "pw"));
+  });
+
+  it("offers the password for autofill, and the phone's next key moves to it", () => {
+    mockSession = signedOut();
+    render(<LoginScreen />);
+    const phone = screen.getByLabelText("Telefon numarası");
+    const password = screen.getByLabelText("Şifre");
+    expect(password.props).toMatchObject({
+      autoComplete: "current-password",
+      textContentType: "password",
+      importantForAutofill: "yes",
+      secureTextEntry: true,
+    });
+    expect(phone.props).toMatchObject({ autoComplete: "tel", returnKeyType: "next", submitBehavior: "submit" });
+    const focus = jest.spyOn(TextInput.prototype, "focus");
+    fireEvent(phone, "submitEditing");
+    expect(focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel)).toEqual(["Şifre"]);
+    expect(mockSession.signIn).not.toHaveBeenCalled();
+    focus.mockRestore();
   });
 
   it("opens with the expiry notice and drops it at the first submit", async () => {

@@ -2,7 +2,7 @@
  * The sign-in form, shown by the root whenever the session is signed out. The server address stays hidden (the
  * stored one, else the product default) until the address itself fails the check; from then on it stays shown.
  */
-import { useRef, useState } from "react";
+import { useRef, useState, type Ref } from "react";
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,13 +15,19 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import type { TextKey } from "../../services/i18n";
 import { useSession } from "../../services/session";
 import { Button } from "../components/Button";
 import { useTexts } from "../components/texts";
 import { useKeyboardInset } from "../components/useKeyboardInset";
 import { control, palette, radius, spacing, text } from "../theme";
-import { checkCredentials, DEFAULT_SERVER_URL, signInErrorKey, validateServerUrl } from "./loginForm";
+import {
+  checkCredentials,
+  checkServerAddress,
+  DEFAULT_SERVER_URL,
+  loginErrorText,
+  signInErrorKey,
+  type LoginError,
+} from "./loginForm";
 
 /** The product's display name, shown as the wordmark (not a text of the tables). */
 const WORDMARK = "Orvessa";
@@ -32,13 +38,15 @@ type Field = "phone" | "password" | "server";
 interface LabeledInputProps extends TextInputProps {
   label: string;
   focused: boolean;
+  ref?: Ref<TextInput>;
 }
 
-function LabeledInput({ label, focused, style, ...input }: LabeledInputProps) {
+function LabeledInput({ label, focused, style, ref, ...input }: LabeledInputProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        ref={ref}
         accessibilityLabel={label}
         placeholderTextColor={palette.placeholder}
         style={[styles.input, focused ? styles.inputFocused : null, style]}
@@ -56,34 +64,35 @@ export function LoginScreen() {
   const [serverShown, setServerShown] = useState(false);
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
-  const [errorKey, setErrorKey] = useState<TextKey | null>(expiredNotice ? "errors.sessionExpired" : null);
+  const [error, setError] = useState<LoginError | null>(expiredNotice ? "errors.sessionExpired" : null);
   const [loading, setLoading] = useState(false);
   const [focused, setFocused] = useState<Field | null>(null);
   const running = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
   // On Android the scrolling area ends at the keyboard's top edge, so the focused field and the button scroll into
   // view above it (see useKeyboardInset).
   const keyboard = useKeyboardInset();
 
   const handleSubmit = async (): Promise<void> => {
     if (running.current) return;
-    setErrorKey(null);
-    const serverError = validateServerUrl(server);
+    setError(null);
+    const serverError = checkServerAddress(server);
     if (serverError !== null) {
-      setErrorKey(serverError);
+      setError(serverError);
       setServerShown(true);
       return;
     }
     const credentials = checkCredentials(phone, password);
     if (!credentials.ok) {
-      setErrorKey(credentials.error);
+      setError(credentials.error);
       return;
     }
     running.current = true;
     setLoading(true);
     try {
       await signIn(server, credentials.phone, credentials.password);
-    } catch (error) {
-      setErrorKey(signInErrorKey(error));
+    } catch (failure) {
+      setError(signInErrorKey(failure));
     } finally {
       running.current = false;
       setLoading(false);
@@ -113,9 +122,9 @@ export function LoginScreen() {
             </View>
             <Text style={styles.title}>{t("login.title")}</Text>
 
-            {errorKey !== null ? (
+            {error !== null ? (
               <View style={styles.errorBox} accessibilityRole="alert">
-                <Text style={styles.errorText}>{t(errorKey)}</Text>
+                <Text style={styles.errorText}>{loginErrorText(error, t)}</Text>
               </View>
             ) : null}
 
@@ -127,16 +136,26 @@ export function LoginScreen() {
               keyboardType="phone-pad"
               autoComplete="tel"
               textContentType="telephoneNumber"
+              importantForAutofill="yes"
+              returnKeyType="next"
+              // The keyboard stays up while the focus moves on to the password.
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
               editable={!loading}
               {...focusProps("phone")}
             />
             <LabeledInput
+              ref={passwordInput}
               label={t("login.passwordLabel")}
               placeholder={t("login.passwordPlaceholder")}
               value={password}
               onChangeText={setPassword}
               secureTextEntry
               autoCapitalize="none"
+              // Lets password managers offer the stored password (Android's autofill reads the hint).
+              autoComplete="current-password"
+              textContentType="password"
+              importantForAutofill="yes"
               returnKeyType="go"
               onSubmitEditing={() => void handleSubmit()}
               editable={!loading}

@@ -1,5 +1,12 @@
 import { ApiError } from "../../services/apiClient";
-import { checkCredentials, defaultServerUrlOf, signInErrorKey, validateServerUrl } from "./loginForm";
+import {
+  checkCredentials,
+  checkServerAddress,
+  defaultServerUrlOf,
+  loginErrorText,
+  signInErrorKey,
+  validateServerUrl,
+} from "./loginForm";
 
 describe("defaultServerUrlOf", () => {
   it.each([
@@ -26,6 +33,26 @@ describe("validateServerUrl", () => {
     ["HTTP://127.0.0.1:8787", null],
   ])("%j gives %j", (text, expected) => {
     expect(validateServerUrl(text)).toBe(expected);
+  });
+});
+
+describe("checkServerAddress", () => {
+  it.each([
+    ["http://kurye.example.com", false, "httpsRequired"],
+    ["  Http://127.0.0.1:8787 ", false, "httpsRequired"],
+    ["https://kurye.example.com", false, null],
+    ["ftp://kurye.example.com", false, "errors.serverUrlInvalid"],
+    ["", false, "errors.serverUrlRequired"],
+    ["http://kurye.example.com", true, null],
+    ["HTTPS://kurye.example.com", true, null],
+  ])("%j with cleartext allowed %p gives %j", (text, cleartext, expected) => {
+    expect(checkServerAddress(text, cleartext)).toBe(expected);
+  });
+
+  it("reads the refusal as its Turkish text and every other error through the tables", () => {
+    const t = jest.fn((key: string) => `<${key}>`);
+    expect(loginErrorText("httpsRequired", t)).toBe("Sunucu adresi https:// ile başlamalı.");
+    expect(loginErrorText("errors.network", t)).toBe("<errors.network>");
   });
 });
 

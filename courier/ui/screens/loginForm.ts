@@ -1,8 +1,10 @@
 /** The sign-in form's rules: which server address it accepts, which field error comes first, which message a failure shows. */
 import { courierLoginSchema } from "@orvessa/shared/domain";
 
-import { getBuildExtra } from "../../platform/buildConfig";
+import { cleartextAllowed, getBuildExtra } from "../../platform/buildConfig";
 import { ApiError } from "../../services/apiClient";
+import type { TextKey } from "../../services/i18n";
+import type { Translate } from "../components/texts";
 
 const PRODUCT_SERVER_URL = "https://api.orvessa.com.tr";
 
@@ -33,6 +35,33 @@ export function validateServerUrl(text: string): ServerUrlError | null {
   const trimmed = text.trim();
   if (trimmed === "") return "errors.serverUrlRequired";
   return SERVER_URL_PATTERN.test(trimmed) ? null : "errors.serverUrlInvalid";
+}
+
+/** A build that refuses cleartext would fail a plain "http://" address only after sending the password to it. */
+export const HTTPS_REQUIRED = "httpsRequired";
+
+/**
+ * The message of that refusal. It stands beside the rule rather than in the text tables, whose set of texts is
+ * fixed; the app is Turkish only.
+ */
+export const HTTPS_REQUIRED_TEXT = "Sunucu adresi https:// ile başlamalı.";
+
+export type ServerAddressError = ServerUrlError | typeof HTTPS_REQUIRED;
+
+const CLEARTEXT_PATTERN = /^http:\/\//i;
+
+/** The address's format, then whether this build can reach it at all; null when sign-in may use it. */
+export function checkServerAddress(text: string, cleartext: boolean = cleartextAllowed()): ServerAddressError | null {
+  const formatError = validateServerUrl(text);
+  if (formatError !== null) return formatError;
+  return !cleartext && CLEARTEXT_PATTERN.test(text.trim()) ? HTTPS_REQUIRED : null;
+}
+
+/** Every message the form's error line shows. */
+export type LoginError = ServerAddressError | CredentialsError | SignInErrorKey | "errors.sessionExpired";
+
+export function loginErrorText(error: LoginError, t: Translate): string {
+  return error === HTTPS_REQUIRED ? HTTPS_REQUIRED_TEXT : t(error satisfies TextKey);
 }
 
 export type CredentialsCheck = { ok: true; phone: string; password: string } | { ok: false; error: CredentialsError };
