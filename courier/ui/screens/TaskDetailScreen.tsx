@@ -4,47 +4,31 @@
  * live actions on it are gone. Pickups and deliveries are queued: the order stays locked until the outbox settles.
  */
 import Feather from "@expo/vector-icons/Feather";
-import { dialUri } from "@orvessa/shared/domain";
+import { dialUri, type CourierColleague } from "@orvessa/shared/domain";
 import type { PaymentChoice } from "@orvessa/shared/settings";
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { showAlert } from "../../platform/alerts";
 import { playSuccess } from "../../platform/haptics";
 import { openUrl } from "../../platform/links";
-import { MapView, Polyline, type MapCoordinate, type MapViewHandle } from "../../platform/maps";
-import { canCancelTask, canTransferTask, deliverFlow, shouldRefit } from "../../services/courierRules";
+import { canCancelTask, canTransferTask, deliverFlow } from "../../services/courierRules";
 import { useCourierData } from "../../services/dataProvider";
-import type { OwnLocation } from "../../services/shiftControl";
-import type { Task } from "../../services/task";
-import type { CourierColleague, DispatchRoutePlan } from "@orvessa/shared/domain";
 import { ChannelBadge, Chip, StatusBadge } from "../components/Badges";
 import { Button } from "../components/Button";
-import { DestinationPin } from "../components/DestinationPin";
 import { doorPaymentChoices } from "../components/doorPaymentChoices";
 import { IconButton } from "../components/IconButton";
 import { InputSheet } from "../components/InputSheet";
-import { DARK_MAP_STYLE } from "../components/mapStyle";
 import { MAPS_AVAILABLE } from "../components/mapsAvailability";
 import { PaymentPicker } from "../components/PaymentPicker";
-import { SnapshotMarker } from "../components/SnapshotMarker";
-import {
-  readNonEmptyText,
-  readOrderChannel,
-  readOrderStatus,
-  readPoint,
-  readSafeInteger,
-  readText,
-} from "../components/displayValues";
+import { readNonEmptyText, readOrderChannel, readOrderStatus, readPoint, readText } from "../components/displayValues";
 import { amountLabelKey, orderNumberText, paymentLabelKey, readableItems } from "../components/taskText";
-import { tourDrawLegs } from "../components/tourDrawLegs";
 import { TopBar } from "../components/TopBar";
 import { TransferSheet } from "../components/TransferSheet";
-import { useTexts, type Translate } from "../components/texts";
+import { useTexts } from "../components/texts";
 import type { ScreenProps } from "../navigation/routes";
 import { control, heroNumber, palette, radius, spacing, text } from "../theme";
-import { OwnPositionDot } from "./OwnPositionDot";
 import {
   googleMapsLink,
   paymentPickerSubtitle,
@@ -53,156 +37,14 @@ import {
   visibleAmount,
   yandexMapsLink,
 } from "./taskDetailModel";
+import { TaskMapCard } from "./TaskMapCard";
 
-const MAP_SPAN = 0.02;
-const MAP_HEIGHT = 220;
-const FIT_PADDING = { top: 56, right: 64, bottom: 40, left: 64 };
-const ROUTE_WIDTH = 5;
-const RETURN_WIDTH = 3;
-const DASH_PATTERN = [8, 8];
 const ACTION_BAR_ROOM = 116;
 const CANCEL_REASON_MIN = 2;
 const CANCEL_REASON_MAX = 200;
-const CENTRE: { x: number; y: number } = { x: 0.5, y: 0.5 };
-
-function coordinate(point: { lat: number; lng: number }): MapCoordinate {
-  return { latitude: point.lat, longitude: point.lng };
-}
 
 function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
-}
-
-interface TaskMapProps {
-  task: Task;
-  /** The task's destination when it is a readable position. */
-  destination: { lat: number; lng: number } | null;
-  centre: { lat: number; lng: number };
-  ownLocation: OwnLocation | null;
-  tourPlan: DispatchRoutePlan | null;
-  dailyNumbers: ReadonlyMap<string, number>;
-  /** Registers the fit to run when the screen comes into view. */
-  onFocusFit: (fit: () => void) => () => void;
-  onTouchChange: (touched: boolean) => void;
-  t: Translate;
-}
-
-function TaskMap({
-  task,
-  destination,
-  centre,
-  ownLocation,
-  tourPlan,
-  dailyNumbers,
-  onFocusFit,
-  onTouchChange,
-  t,
-}: TaskMapProps) {
-  const map = useRef<MapViewHandle>(null);
-  const [following, setFollowingState] = useState(true);
-  // Read by the position effect, which runs only when the position changes.
-  const followingRef = useRef(true);
-  const setFollowing = useCallback((on: boolean) => {
-    followingRef.current = on;
-    setFollowingState(on);
-  }, []);
-  const lastFit = useRef<OwnLocation | null>(null);
-  const pinName = readText(task.customerName);
-  const pinEta = readSafeInteger(task.etaMinutes);
-  const [initialRegion] = useState(() => ({
-    latitude: centre.lat,
-    longitude: centre.lng,
-    latitudeDelta: MAP_SPAN,
-    longitudeDelta: MAP_SPAN,
-  }));
-
-  const legs = useMemo(
-    () => (tourPlan !== null && tourPlan.stops.includes(task.id) ? tourDrawLegs(tourPlan, dailyNumbers) : []),
-    [tourPlan, task.id, dailyNumbers],
-  );
-
-  // A fit always takes the points of the latest rendering.
-  const points: MapCoordinate[] = [];
-  for (const leg of legs) for (const point of leg.path) points.push(coordinate(point));
-  if (destination !== null) points.push(coordinate(destination));
-  if (ownLocation !== null) points.push(coordinate(ownLocation));
-  const pointsRef = useRef(points);
-  useEffect(() => {
-    pointsRef.current = points;
-  });
-
-  const fit = useCallback(() => {
-    const current = pointsRef.current;
-    if (current.length < 2) return;
-    map.current?.fitToCoordinates(current, { edgePadding: FIT_PADDING, animated: false });
-  }, []);
-
-  useEffect(() => onFocusFit(fit), [onFocusFit, fit]);
-  useEffect(() => fit(), [fit, tourPlan?.at, task.id]);
-  useEffect(() => {
-    if (!followingRef.current || !shouldRefit(lastFit.current, ownLocation)) return;
-    lastFit.current = ownLocation;
-    fit();
-  }, [ownLocation, fit]);
-
-  return (
-    <View
-      style={styles.mapCard}
-      onTouchStart={() => onTouchChange(true)}
-      onTouchEnd={() => onTouchChange(false)}
-      onTouchCancel={() => onTouchChange(false)}
-    >
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        initialRegion={initialRegion}
-        customMapStyle={DARK_MAP_STYLE}
-        darkInterface
-        onMapReady={fit}
-        onPanDrag={() => setFollowing(false)}
-      >
-        {legs.map((leg) => (
-          <Polyline
-            key={leg.key}
-            coordinates={leg.path.map(coordinate)}
-            strokeColor={leg.color}
-            strokeWidth={leg.kind === "return" ? RETURN_WIDTH : ROUTE_WIDTH}
-            lineDashPattern={leg.dashed ? DASH_PATTERN : undefined}
-          />
-        ))}
-        {destination !== null ? (
-          <SnapshotMarker
-            key={`${String(task.id)}:${pinName ?? ""}:${String(pinEta)}`}
-            coordinate={coordinate(destination)}
-            anchor={CENTRE}
-          >
-            <DestinationPin
-              dailyNumber={readSafeInteger(task.dailyNumber)}
-              customerName={pinName}
-              etaMinutes={pinEta}
-            />
-          </SnapshotMarker>
-        ) : null}
-        {ownLocation !== null ? (
-          <SnapshotMarker key="own" coordinate={coordinate(ownLocation)} anchor={CENTRE}>
-            <OwnPositionDot />
-          </SnapshotMarker>
-        ) : null}
-      </MapView>
-      {!following ? (
-        <IconButton
-          icon="crosshair"
-          label={t("home.mapLabel")}
-          onPress={() => {
-            lastFit.current = null;
-            setFollowing(true);
-            fit();
-          }}
-          style={styles.locate}
-        />
-      ) : null}
-    </View>
-  );
 }
 
 function ActionRow({
@@ -398,7 +240,7 @@ export function TaskDetailScreen({ navigation, route }: ScreenProps<"TaskDetail"
         contentContainerStyle={[styles.content, { paddingBottom: ACTION_BAR_ROOM + insets.bottom }]}
       >
         {centre !== null && MAPS_AVAILABLE ? (
-          <TaskMap
+          <TaskMapCard
             task={task}
             destination={destination}
             centre={centre}
@@ -581,8 +423,6 @@ const styles = StyleSheet.create({
   },
   statusBadge: { marginLeft: "auto", maxWidth: "100%" },
   content: { paddingHorizontal: spacing.gutter, gap: spacing.md },
-  mapCard: { height: MAP_HEIGHT, borderRadius: radius.panel, overflow: "hidden", backgroundColor: palette.panel },
-  locate: { position: "absolute", right: spacing.md, bottom: spacing.md },
   card: {
     backgroundColor: palette.panel,
     borderColor: palette.border,
