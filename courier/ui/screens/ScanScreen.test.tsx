@@ -26,6 +26,13 @@ async function renderScan(overrides: Partial<CourierData> = {}) {
   return props.navigation;
 }
 
+/** The ways a courier leaves Scan while a take-over runs. */
+const leaveScan: [string, (navigation: ReturnType<typeof screenProps>["navigation"]) => void][] = [
+  ["the close button", () => fireEvent.press(screen.getByRole("button", { name: "Geri dön" }))],
+  // The stack moves the focus at once and removes the screen after its animation.
+  ["the system's back", (navigation) => navigation.emit("blur")],
+];
+
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
   let reject: (error: unknown) => void = () => undefined;
@@ -90,6 +97,43 @@ describe("ScanScreen", () => {
     expect(fakeHaptics.played()).toEqual([]);
     act(() => fakeAlerts.press("Geri dön"));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  describe.each(leaveScan)("left by %s while a take-over runs", (_way, leave) => {
+    it.each<[string, (answer: ReturnType<typeof deferred<"claimed" | "conflict">>) => void]>([
+      ["claimed", (answer) => answer.resolve("claimed")],
+      ["conflict", (answer) => answer.resolve("conflict")],
+      ["failed", (answer) => answer.reject(new Error("down"))],
+    ])("a scan that ends %s neither navigates nor alerts", async (_outcome, settle) => {
+      const answer = deferred<"claimed" | "conflict">();
+      const navigation = await renderScan({ scan: jest.fn(() => answer.promise) });
+      act(() => fakeCamera.scan(orderQrPayload(ORDER_ID)));
+      act(() => leave(navigation));
+      await act(async () => settle(answer));
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(fakeAlerts.shown()).toEqual([]);
+    });
+
+    it.each<
+      [
+        string,
+        (answer: ReturnType<typeof deferred<{ result: "claimed"; orderId: string } | { result: "not_found" }>>) => void,
+      ]
+    >([
+      ["claimed", (answer) => answer.resolve({ result: "claimed", orderId: ORDER_ID })],
+      ["not found", (answer) => answer.resolve({ result: "not_found" })],
+      ["failed", (answer) => answer.reject(new Error("down"))],
+    ])("a number take-over that ends %s neither navigates nor alerts", async (_outcome, settle) => {
+      const answer = deferred<{ result: "claimed"; orderId: string } | { result: "not_found" }>();
+      const navigation = await renderScan({ takeByNumber: jest.fn(() => answer.promise) });
+      fireEvent.press(screen.getByText("Sipariş no ile al"));
+      fireEvent.changeText(screen.getByPlaceholderText("Örn. 42"), "42");
+      fireEvent.press(screen.getByRole("button", { name: "Al" }));
+      act(() => leave(navigation));
+      await act(async () => settle(answer));
+      expect(navigation.replace).not.toHaveBeenCalled();
+      expect(fakeAlerts.shown()).toEqual([]);
+    });
   });
 
   it("asks for the camera by itself and shows the permission panel while refused", async () => {

@@ -55,6 +55,7 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
   const lockedRef = useRef(false);
   const lastUnreadable = useRef<string | null>(null);
   const mounted = useRef(true);
+  const left = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -76,6 +77,18 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
     else void openAppSettings();
   }, [permission]);
 
+  const leave = useCallback(() => {
+    left.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  /**
+   * A take-over may end after the courier went back (the close button, a swipe, the system's back): it then neither
+   * moves the stack, which now shows another route, nor alerts over it. The order reaches Home with the provider's
+   * lists.
+   */
+  const stillShown = useCallback(() => mounted.current && !left.current && navigation.isFocused(), [navigation]);
+
   const unlock = useCallback(() => {
     lockedRef.current = false;
     setLocked(false);
@@ -84,9 +97,9 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
   const takeOverButtons = useCallback(
     () => [
       { text: t("common.retry"), onPress: unlock },
-      { text: t("common.back"), onPress: () => navigation.goBack() },
+      { text: t("common.back"), onPress: leave },
     ],
-    [navigation, t, unlock],
+    [leave, t, unlock],
   );
 
   const handleScanned = useCallback(
@@ -107,16 +120,16 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
         const result = await scan(orderId);
         if (result === "claimed") {
           playSuccess();
-          navigation.replace("TaskDetail", { taskId: orderId });
+          if (stillShown()) navigation.replace("TaskDetail", { taskId: orderId });
           return;
         }
         playError();
-        showAlert(t("scan.conflictTitle"), t("scan.conflict"), takeOverButtons());
+        if (stillShown()) showAlert(t("scan.conflictTitle"), t("scan.conflict"), takeOverButtons());
       } catch {
-        showAlert(t("errors.title"), t("errors.serverError"), takeOverButtons());
+        if (stillShown()) showAlert(t("errors.title"), t("errors.serverError"), takeOverButtons());
       }
     },
-    [navigation, scan, t, takeOverButtons],
+    [navigation, scan, stillShown, t, takeOverButtons],
   );
 
   const confirmNumber = async (typed: string): Promise<void> => {
@@ -127,11 +140,13 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
       const answer = await takeByNumber(dailyNumber);
       if (answer.result === "claimed") {
         playSuccess();
+        if (!stillShown()) return;
         setNumberSheetShown(false);
         navigation.replace("TaskDetail", { taskId: answer.orderId });
         return;
       }
       playError();
+      if (!stillShown()) return;
       if (answer.result === "not_found") {
         showAlert(t("scan.notFoundTitle"), t("scan.notFound"));
       } else if (answer.result === "forbidden") {
@@ -141,7 +156,7 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
         showAlert(t("scan.byNumber"), t("scan.rateLimited"));
       }
     } catch {
-      showAlert(t("errors.title"), t("errors.serverError"));
+      if (stillShown()) showAlert(t("errors.title"), t("errors.serverError"));
     } finally {
       if (mounted.current) setNumberBusy(false);
     }
@@ -202,7 +217,7 @@ export function ScanScreen({ navigation }: ScreenProps<"Scan">) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t("common.back")}
-            onPress={() => navigation.goBack()}
+            onPress={leave}
             style={styles.close}
           >
             <Feather name="x" size={22} color={palette.text} />
