@@ -452,6 +452,75 @@ describe("proactive refresh", () => {
     expect(refreshCount()).toBe(0);
   });
 
+  describe("a refresh that fails for a passing reason", () => {
+    const failing = (failure: () => ReturnType<FakeHandler>, times: number): FakeHandler => {
+      let left = times;
+      const ok = refreshingServer(() => json(200, { accessToken: "a2", refreshToken: "r2", accessExpiresInSec: 900 }));
+      return (req) => (req.path === "/auth/refresh" && left-- > 0 ? failure() : ok(req));
+    };
+
+    it.each<[string, () => ReturnType<FakeHandler>]>([
+      ["a 503", () => empty(503)],
+      ["a 408", () => empty(408)],
+      ["a 429", () => empty(429)],
+      ["a lost connection", () => Promise.reject(new Error("socket hang up"))],
+      ["a time-out", never],
+    ])("after %s is tried again 1000, 2000, 4000 ms later, keeping the tokens", async (_, failure) => {
+      jest.spyOn(Math, "random").mockReturnValue(0);
+      serve(failing(failure, 3));
+      api.scheduleProactiveRefresh(60);
+      await jest.advanceTimersByTimeAsync(10000);
+      // A time-out fails only after its own 15000 ms; the waits count from each failure.
+      const settleMs = failure === never ? 15000 : 0;
+      await jest.advanceTimersByTimeAsync(settleMs);
+      expect(refreshCount()).toBe(1);
+      expect(fakeSecureStore.get(ACCESS)).toBe("a1");
+      await jest.advanceTimersByTimeAsync(999);
+      expect(refreshCount()).toBe(1);
+      await jest.advanceTimersByTimeAsync(1 + settleMs + 1999);
+      expect(refreshCount()).toBe(2);
+      await jest.advanceTimersByTimeAsync(1 + settleMs + 4000);
+      expect(refreshCount()).toBe(4);
+      expect(fakeSecureStore.get(ACCESS)).toBe("a2");
+      // The answer's lifetime schedules the next one, 810000 ms on; no retry is left over.
+      await jest.advanceTimersByTimeAsync(809000);
+      expect(refreshCount()).toBe(4);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(refreshCount()).toBe(5);
+    });
+
+    it("doubles the wait up to 60000 ms, with 50-100 % of it", async () => {
+      jest.spyOn(Math, "random").mockReturnValue(0.999999);
+      serve(failing(() => empty(503), Infinity));
+      api.scheduleProactiveRefresh(60);
+      await jest.advanceTimersByTimeAsync(10000);
+      const firedAt: number[] = [];
+      for (let t = 0; t < 300000; t += 1000) {
+        const before = refreshCount();
+        await jest.advanceTimersByTimeAsync(1000);
+        if (refreshCount() > before) firedAt.push(t + 1000);
+      }
+      expect(firedAt).toEqual([2000, 6000, 14000, 30000, 62000, 122000, 182000, 242000]);
+    });
+
+    it("is cancelled by clearTokens and replaced by a new schedule", async () => {
+      jest.spyOn(Math, "random").mockReturnValue(0);
+      serve(failing(() => empty(503), Infinity));
+      api.scheduleProactiveRefresh(60);
+      await jest.advanceTimersByTimeAsync(10000);
+      await api.clearTokens();
+      await jest.advanceTimersByTimeAsync(120000);
+      expect(refreshCount()).toBe(1);
+
+      signIn();
+      api.scheduleProactiveRefresh(60);
+      await jest.advanceTimersByTimeAsync(10000);
+      api.scheduleProactiveRefresh(900);
+      await jest.advanceTimersByTimeAsync(120000);
+      expect(refreshCount()).toBe(2);
+    });
+  });
+
   it("does nothing more when rejected, and is cancelled by clearTokens", async () => {
     serve(() => empty(401));
     const expired = jest.fn();

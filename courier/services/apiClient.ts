@@ -5,6 +5,7 @@
 import { safeIntSchema, textSchema } from "@orvessa/shared/domain";
 import { z } from "zod";
 
+import { createRetrySchedule } from "./retry";
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, SERVER_URL_KEY, SecureStore } from "./secureStore";
 
 export type ApiErrorCode = "network" | "session_expired" | "http_error" | "invalid_credentials";
@@ -54,6 +55,9 @@ let tokensRefreshedListener: (() => void) | null = null;
 // Raised whenever the tokens are cleared, so work begun before can tell that its session is gone.
 let tokenGeneration = 0;
 let proactiveTimer: ReturnType<typeof setTimeout> | null = null;
+// A proactive refresh that failed for a passing reason is tried again on the outbox's backoff: left alone, the access
+// token would run out, and a courier whose positions go over the socket makes no REST call that would notice.
+const proactiveRetry = createRetrySchedule(() => runProactiveRefresh());
 let refreshInFlight: Promise<RefreshOutcome> | null = null;
 // Token writes and deletes run one after the other, so a refresh's write begun before a sign-out cannot land after
 // the sign-out's deletes, nor over the tokens of a sign-in that follows it.
@@ -281,11 +285,24 @@ function withdrawTokens(access: string, refresh: string): Promise<void> {
 function cancelProactiveRefresh(): void {
   if (proactiveTimer !== null) clearTimeout(proactiveTimer);
   proactiveTimer = null;
+  proactiveRetry.reset();
 }
 
 /**
- * Refreshes before the access token runs out: the lifetime less 90 s less up to 30 s of jitter, at least 10 s. Its
- * outcome is not looked at; the next call that meets a 401 deals with a rejection.
+ * A rejection is not looked at (the next call that meets a 401 deals with it); a passing failure is tried again
+ * with backoff while the same tokens are held, that is until the tokens are cleared or a new refresh is scheduled.
+ */
+function runProactiveRefresh(): void {
+  const generation = tokenGeneration;
+  void refreshTokens().then((outcome) => {
+    if (outcome !== "transient" || generation !== tokenGeneration || proactiveTimer !== null) return;
+    proactiveRetry.schedule();
+  });
+}
+
+/**
+ * Refreshes before the access token runs out: the lifetime less 90 s less up to 30 s of jitter, at least 10 s; a
+ * refresh that fails for a passing reason is retried with backoff.
  */
 export function scheduleProactiveRefresh(lifetimeSec: number): void {
   cancelProactiveRefresh();
@@ -296,8 +313,19 @@ export function scheduleProactiveRefresh(lifetimeSec: number): void {
     : Math.min(Math.max(Math.ceil(wanted), PROACTIVE_FLOOR_MS), MAX_TIMER_DELAY_MS);
   proactiveTimer = setTimeout(() => {
     proactiveTimer = null;
-    void refreshTokens();
+    runProactiveRefresh();
   }, delayMs);
+}
+
+/**
+ * For an answer outside `apiFetch` that refused the access token (a position acknowledgement "unauthorized"): the
+ * shared refresh, and when the server rejects it, the session expires as after a REST 401 that cannot be refreshed.
+ */
+export async function refreshAfterUnauthorized(): Promise<RefreshOutcome> {
+  const generation = tokenGeneration;
+  const outcome = await refreshTokens();
+  if (outcome === "rejected") await expireSessionQuietly(generation);
+  return outcome;
 }
 
 /** Starts a refresh without waiting; a rejected one expires the session. */
