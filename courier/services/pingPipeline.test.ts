@@ -175,7 +175,6 @@ describe("sending", () => {
 
   it.each<[string, FakeHandler, string]>([
     ["rate_limited", () => json(200, { ok: false, reason: "rate_limited" }), "rate_limited"],
-    ["unauthorized", () => json(200, { ok: false, reason: "unauthorized" }), "transport"],
     ["an unknown reason", () => json(200, { ok: false, reason: "busy" }), "transport"],
     ["a 503", () => empty(503), "transport"],
   ])("keeps the chunk on %s and retries 1000-2000 ms later", async (_, handler, outcome) => {
@@ -216,6 +215,80 @@ describe("sending", () => {
     await jest.advanceTimersByTimeAsync(300);
     expect(socket.sent.map((s) => s.payload.length)).toEqual([2, 3]);
     expect(pipeline.getPingPipelineSnapshot().bufferedCount).toBe(0);
+  });
+
+  describe("an unauthorized acknowledgement", () => {
+    const refreshes = () => http.requests.filter((r) => r.path === "/auth/refresh");
+    const unauthorized = { ok: false, reason: "unauthorized" };
+
+    beforeEach(() => {
+      jest.spyOn(Math, "random").mockReturnValue(0.5);
+      fakeSecureStore.set("orvessa.courier.refreshToken", "r1");
+    });
+
+    it("renews the tokens through the shared refresh, and the chunk goes again after the backoff", async () => {
+      let answers = 0;
+      const socket = fakeSocket(() => (answers++ === 0 ? unauthorized : { ok: true }));
+      pipeline.registerPingSocket(socket.handle);
+      http.answerWith(() => json(200, { accessToken: "a2", refreshToken: "r2" }));
+      const refreshed = jest.fn();
+      api.setTokensRefreshedListener(refreshed);
+      start();
+      pipeline.enqueueFromTask(pings(5));
+      await settle();
+      expect(refreshes().map((r) => r.body)).toEqual([{ refreshToken: "r1" }]);
+      expect(refreshed).toHaveBeenCalledTimes(1);
+      expect(fakeSecureStore.get("orvessa.courier.accessToken")).toBe("a2");
+      expect(pipeline.getPingPipelineSnapshot()).toMatchObject({ bufferedCount: 5, lastOutcome: "transport" });
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(socket.sent.map((s) => s.payload)).toEqual([pings(5), pings(5)]);
+      expect(pipeline.getPingPipelineSnapshot()).toMatchObject({ bufferedCount: 0, lastOutcome: "ok" });
+    });
+
+    it("expires the session when the server rejects the refresh, and asks no more", async () => {
+      const socket = fakeSocket(() => unauthorized);
+      pipeline.registerPingSocket(socket.handle);
+      http.answerWith(() => empty(401));
+      const expired = jest.fn();
+      api.setSessionExpiredListener(expired);
+      start();
+      pipeline.enqueueFromTask(pings(5));
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(socket.sent.length).toBeGreaterThan(2);
+      expect(refreshes()).toHaveLength(1);
+      expect(expired).toHaveBeenCalledTimes(1);
+      expect(fakeSecureStore.get("orvessa.courier.accessToken")).toBeNull();
+      expect(pipeline.getPingPipelineSnapshot().bufferedCount).toBe(5);
+    });
+
+    it("renews once while fresh tokens are refused too, and again once a chunk was taken", async () => {
+      let refusing = true;
+      const socket = fakeSocket(() => (refusing ? unauthorized : { ok: true }));
+      pipeline.registerPingSocket(socket.handle);
+      let issued = 1;
+      http.answerWith(() => json(200, { accessToken: `a${++issued}`, refreshToken: `r${issued}` }));
+      start();
+      pipeline.enqueueFromTask(pings(1));
+      await settle();
+      // Each socket connect resets the backoff and sends at once, as after the reconnection a refresh brings.
+      for (let i = 0; i < 5; i++) {
+        pipeline.notifySocketConnected();
+        await settle();
+      }
+      expect(socket.sent).toHaveLength(6);
+      expect(refreshes()).toHaveLength(1);
+      // Between renewals the waits grow as for any refusal: 1500, 3000, then 6000 ms.
+      await jest.advanceTimersByTimeAsync(1500 + 3000);
+      expect(socket.sent).toHaveLength(8);
+
+      refusing = false;
+      await jest.advanceTimersByTimeAsync(6000);
+      expect(pipeline.getPingPipelineSnapshot().bufferedCount).toBe(0);
+      refusing = true;
+      pipeline.enqueueFromTask(pings(1, 1));
+      await settle();
+      expect(refreshes()).toHaveLength(2);
+    });
   });
 
   it("resets the backoff and sends at once on a socket connect and on the online kick", async () => {

@@ -9,7 +9,13 @@ import { useSyncExternalStore } from "react";
 import { z } from "zod";
 
 import { createLogger } from "../platform/logger";
-import { apiFetch, getStoredAccessToken, getStoredServerUrl, setApiBaseUrl } from "./apiClient";
+import {
+  apiFetch,
+  getStoredAccessToken,
+  getStoredServerUrl,
+  refreshAfterUnauthorized,
+  setApiBaseUrl,
+} from "./apiClient";
 import { registerOnlineKick } from "./connectivity";
 import { createPingBuffer, pingEntrySchema, type PingEntry } from "./pingBuffer";
 import { readPersisted, writePersistedText } from "./persistedFile";
@@ -67,6 +73,7 @@ let lastAckAt: string | null = null;
 let lastOutcome: PingOutcome | null = null;
 let trackingState: TrackingState = "off";
 let lastEnqueueAt: number | null = null;
+let renewedSinceTaken = false;
 let snapshot: PingPipelineSnapshot = { bufferedCount: 0, lastAckAt: null, lastOutcome: null, trackingState: "off" };
 const subscribers = new Set<(snapshot: PingPipelineSnapshot) => void>();
 const retry = createRetrySchedule(() => startPassIfIdle());
@@ -122,6 +129,16 @@ async function sendChunk(chunk: PingEntry[]): Promise<LocationPingAck | null> {
   return ack.data;
 }
 
+/**
+ * The socket's token was refused: new tokens, as a REST 401 gets them (a rejected refresh ends the session), and the
+ * refreshed socket reconnects with them. Tokens renewed for a refusal are not renewed again before a chunk is taken:
+ * a server that refuses fresh tokens too gets the backoff, not a refresh per report.
+ */
+async function renewRefusedToken(): Promise<void> {
+  if (renewedSinceTaken) return;
+  if ((await refreshAfterUnauthorized()) === "refreshed") renewedSinceTaken = true;
+}
+
 // Written before anything else happens: a crash after the server took a chunk must not send it again.
 function commitChunk(size: number): void {
   buffer.commitHead(size);
@@ -144,11 +161,13 @@ async function flushPass(): Promise<void> {
         lastOutcome = ack?.reason === "rate_limited" ? "rate_limited" : "transport";
         publish();
         retry.schedule();
+        if (ack?.reason === "unauthorized" && armed) await renewRefusedToken();
         return;
       }
       if (ack.ok || ack.reason === "no_active_shift") {
         // Taken, or refused for a shift that is over: either way those positions are gone.
         commitChunk(chunk.length);
+        renewedSinceTaken = false;
         lastAckAt = new Date().toISOString();
         lastOutcome = ack.ok ? "ok" : "no_active_shift";
         retry.reset();
@@ -275,6 +294,7 @@ export function getTrackingState(): TrackingState {
 
 export function clearPingsOnSignOut(): void {
   armed = false;
+  renewedSinceTaken = false;
   retry.reset();
   buffer.clear();
   writeFile();
