@@ -488,7 +488,12 @@ describe("REST operations", () => {
   });
 
   it("lists keep the server's order; history and summary ask for the period", async () => {
-    fetchFake.answerWith(() => json(200, [courierOrder({ dailyNumber: 2 }), courierOrder({ dailyNumber: 1 })]));
+    fetchFake.answerWith(() =>
+      json(200, [
+        courierOrder({ dailyNumber: 2 }),
+        courierOrder({ id: "0190f3c2-0000-7000-8000-0000000000aa", dailyNumber: 1 }),
+      ]),
+    );
     expect((await source.getHistory("week")).map((t) => t.dailyNumber)).toEqual([2, 1]);
     fetchFake.answerWith(() => json(200, { period: "month", deliveredCount: 3 }));
     await expect(source.getSummary("month")).resolves.toEqual({ period: "month", deliveredCount: 3 });
@@ -506,6 +511,30 @@ describe("REST operations", () => {
     fetchFake.answerWith(() => json(200, { tasks: [] }));
     await expect(source.getPool()).rejects.toThrow("tasksOf: the answer is not a list");
   });
+
+  it.each(["getAssignments", "getPool"] as const)(
+    "%s gives an order listed twice once, as first listed; rows without an id all stay",
+    async (operation) => {
+      const other = "0190f3c2-0000-7000-8000-0000000000aa";
+      fetchFake.answerWith(() =>
+        json(200, [
+          courierOrder({ dailyNumber: 1 }),
+          courierOrder({ id: other, dailyNumber: 2 }),
+          courierOrder({ dailyNumber: 3 }),
+          courierOrder({ id: undefined, dailyNumber: 4 }),
+          courierOrder({ id: null, dailyNumber: 5 }),
+          courierOrder({ id: undefined, dailyNumber: 6 }),
+        ]),
+      );
+      expect((await source[operation]()).map((t) => [t.id, t.dailyNumber])).toEqual([
+        [ORDER_ID, 1],
+        [other, 2],
+        [undefined, 4],
+        [null, 5],
+        [undefined, 6],
+      ]);
+    },
+  );
 
   it("validates every colleague and the route answer", async () => {
     fetchFake.answerWith(() =>

@@ -116,10 +116,25 @@ async function mapped<T>(call: Promise<T>, kinds: Readonly<Record<number, Action
   }
 }
 
-/** Lists are taken as they come; an element that is not even an object is skipped, so the rest still loads. */
+/**
+ * Lists are taken as they come; an element that is not even an object is skipped, so the rest still loads. An order
+ * listed twice is one row: the first record stands, so screens neither show nor count it twice. Elements without an
+ * id have nothing to compare and all stay.
+ */
 function tasksOf(answer: unknown): Task[] {
   if (!Array.isArray(answer)) throw new TypeError("tasksOf: the answer is not a list");
-  return answer.filter(isObject).map((record) => toTask(record as CourierOrderDto));
+  const seen = new Set<unknown>();
+  const tasks: Task[] = [];
+  for (const record of answer) {
+    if (!isObject(record)) continue;
+    const id = (record as { id?: unknown }).id;
+    if (id !== undefined && id !== null) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    tasks.push(toTask(record as CourierOrderDto));
+  }
+  return tasks;
 }
 
 // Every element is validated, and an answer that is not a list fails the same way as a bad element.
