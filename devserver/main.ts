@@ -1,21 +1,19 @@
 /** The demo: `npx tsx devserver/main.ts` starts the server with its demo data on PORT (default 8787). */
+import { PortSettingError, listenOn, portSetting } from "./ports";
 import { requestLogWanted, requestLogWithBanner } from "./requestLog";
 import { startDevServer } from "./server";
 
 const DEFAULT_PORT = 8787;
 
 async function main(): Promise<void> {
-  const port = process.env.PORT === undefined || process.env.PORT === "" ? DEFAULT_PORT : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
+  const port = portSetting("PORT", process.env, DEFAULT_PORT);
   const host = process.env.HOST === undefined || process.env.HOST === "" ? "127.0.0.1" : process.env.HOST;
   const lines: string[] = [];
   const banner = () => lines;
-  const server = await startDevServer({
-    port,
-    host,
-    log: requestLogWanted() ? requestLogWithBanner(banner) : false,
-  });
+  const server = await listenOn(
+    { port, setting: "PORT", role: "the restaurant server", command: "npx tsx devserver/main.ts" },
+    (free) => startDevServer({ port: free, host, log: requestLogWanted() ? requestLogWithBanner(banner) : false }),
+  );
   const [demo, colleague] = server.couriers;
   lines.push(
     `Orvessa devserver: ${server.url}`,
@@ -31,6 +29,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error("[devserver] failed to start", error);
+  if (error instanceof PortSettingError) console.error(`[devserver] ${error.message}`);
+  else console.error("[devserver] failed to start", error);
   process.exit(1);
 });

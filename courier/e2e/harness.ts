@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 
 import { startDevServer, type DevServer } from "../../devserver";
 import { CHROMIUM_FLAGS, findChromium } from "./chromium";
-import { serveStatic, type StaticServer } from "./staticServer";
+import { serveStatic, type StaticServer } from "../scripts/staticServer";
 import { TEST_WEB_ROOT } from "../scripts/webExport";
 
 const REPO_ROOT = path.resolve(__dirname, "../..");

@@ -7,7 +7,14 @@ import path from "node:path";
 import { test } from "node:test";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
-import { cacheControlFor, IMMUTABLE, pickEncoding, resolveInside, REVALIDATE, serveStatic } from "./staticServer";
+import {
+  cacheControlFor,
+  IMMUTABLE,
+  pickEncoding,
+  resolveInside,
+  REVALIDATE,
+  serveStatic,
+} from "../scripts/staticServer";
 
 interface Answer {
   status: number;

@@ -5,25 +5,29 @@
  */
 
 import { requestLogWanted, requestLogWithBanner, startDevServer } from "../../devserver";
+import { PortSettingError, listenOn, portSetting } from "../../devserver/ports";
 import { serveStatic } from "./staticServer";
-import { DEMO_WEB_ROOT, exportWeb } from "../scripts/webExport";
+import { DEMO_WEB_ROOT, exportWeb } from "./webExport";
 
 const HOST = "127.0.0.1";
-
-function portFrom(name: string, text: string | undefined, fallback: number): number {
-  if (text === undefined || text === "") return fallback;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`${name} must be a port number, not ${text}`);
-  return port;
-}
+const COMMAND = "npm start";
 
 async function main(): Promise<void> {
+  const apiPort = portSetting("PORT", process.env, 8787);
+  const webPort = portSetting("WEB_PORT", process.env, 8080);
   const banner: string[] = [];
-  const api = await startDevServer({
-    port: portFrom("PORT", process.env.PORT, 8787),
-    host: HOST,
-    log: requestLogWanted() ? requestLogWithBanner(() => banner) : false,
+  const api = await listenOn(
+    { port: apiPort, setting: "PORT", role: "the restaurant server", command: COMMAND },
+    (port) =>
+      startDevServer({ port, host: HOST, log: requestLogWanted() ? requestLogWithBanner(() => banner) : false }),
+  );
+  // Both ports are taken before the build, so that a busy one is told at once, not after it; the page's address
+  // is printed only once the build is there.
+  const web = await listenOn({ port: webPort, setting: "WEB_PORT", role: "the page", command: COMMAND }, (port) =>
+    serveStatic(DEMO_WEB_ROOT, { port, host: HOST }),
+  ).catch(async (error: unknown) => {
+    await api.stop();
+    throw error;
   });
   try {
     // The address reaches the app through its configuration, which the bundler's cache keys on: no --clear needed.
@@ -32,10 +36,9 @@ async function main(): Promise<void> {
       env: { ...process.env, EXPO_PUBLIC_DEFAULT_SERVER_URL: api.url },
     });
   } catch (error) {
-    await api.stop();
+    await Promise.all([web.stop(), api.stop()]);
     throw error;
   }
-  const web = await serveStatic(DEMO_WEB_ROOT, { port: portFrom("WEB_PORT", process.env.WEB_PORT, 8080), host: HOST });
   const [demo] = api.couriers;
   banner.push(
     `Orvessa Kurye (web): ${web.url}`,
@@ -53,6 +56,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error("[demo] failed to start", error);
+  if (error instanceof PortSettingError) console.error(`[demo] ${error.message}`);
+  else console.error("[demo] failed to start", error);
   process.exit(1);
 });
