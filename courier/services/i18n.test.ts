@@ -3,7 +3,7 @@ import { join } from "node:path";
 
 import { ORDER_CHANNEL_LABELS_TR, ORDER_STATUS_LABELS_TR, PAYMENT_METHOD_LABELS_TR } from "@orvessa/shared/domain";
 
-import i18n, { TEXTS_EN, TEXTS_TR } from "./i18n";
+import i18n, { formatNumberTr, TEXTS_EN, TEXTS_TR } from "./i18n";
 
 const GROUPS = [
   "common",
@@ -108,6 +108,19 @@ describe("localisation instance", () => {
     expect(i18n.t("errors.title")).toBe("Hata");
     expect(i18n.getFixedT("en")("errors.title")).toBe("Error");
     expect(i18n.language).toBe("tr");
+  });
+});
+
+describe("formatNumberTr", () => {
+  it.each([
+    [11.3, "11,3"],
+    [0.25, "0,25"],
+    [-2.5, "-2,5"],
+    [14, "14"],
+    [1450, "1450"],
+    [0, "0"],
+  ])("writes %p as %j", (value, expected) => {
+    expect(formatNumberTr(value)).toBe(expected);
   });
 });
 

@@ -469,6 +469,14 @@ function nested(table: TextTable): Record<string, unknown> {
   return root;
 }
 
+/**
+ * A number as the texts print it: Turkish writes the decimal comma ("11,3"); whole numbers stay as they are, without
+ * digit grouping. The one formatter for every number with a possible fraction that a text interpolates.
+ */
+export function formatNumberTr(value: number): string {
+  return String(value).replace(".", ",");
+}
+
 const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({

@@ -77,6 +77,13 @@ describe("ProfileScreen", () => {
     expect(navigation.navigate).toHaveBeenCalledWith("TaskDetail", { taskId: delivered.id, task: delivered });
   });
 
+  it("writes minute figures with the Turkish decimal comma", async () => {
+    await renderProfile({
+      fetchSummary: jest.fn(() => Promise.resolve(summary({ avgOutboundMinutes: 11.3, avgReturnMinutes: 9 }))),
+    });
+    expect(screen.getByText("11,3 dk / 9 dk")).toBeTruthy();
+  });
+
   it("shows zeros, dashes and the empty history before the first answer, and ? without a courier", async () => {
     await renderProfile({ fetchSummary: jest.fn(() => new Promise<CourierSummary>(() => undefined)) }, null);
     expect(screen.getByText("?")).toBeTruthy();

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { CourierSummary } from "../../services/apiSource";
 import { taskAmountText } from "../../services/courierRules";
 import { useCourierData } from "../../services/dataProvider";
+import { formatNumberTr } from "../../services/i18n";
 import { useSession } from "../../services/session";
 import type { Task } from "../../services/task";
 import { BanknoteIcon } from "../components/BanknoteIcon";
@@ -38,7 +39,9 @@ const NO_MINUTES = "—";
 type IconName = ComponentProps<typeof Feather>["name"];
 
 function minutesText(t: Translate, minutes: number | null | undefined): string {
-  return typeof minutes === "number" && Number.isFinite(minutes) ? t("profile.minutes", { minutes }) : NO_MINUTES;
+  return typeof minutes === "number" && Number.isFinite(minutes)
+    ? t("profile.minutes", { minutes: formatNumberTr(minutes) })
+    : NO_MINUTES;
 }
 
 function Tile({ icon, caption, value }: { icon: IconName | "banknote"; caption: string; value: string }) {
