@@ -1,66 +1,56 @@
-/** Our polyline codec against @mapbox/polyline on one 5,000-point route, checked to agree before it is timed. */
-import { createRequire } from "node:module";
+/**
+ * Our polyline codec against @mapbox/polyline on one 5,000-point route, checked to agree before it is timed.
+ *
+ * Each codec is measured at its best. Timed in one process, whichever codec the engine inlines into the timing loop
+ * may run up to three times slower although its own compiled code is the same, and which side that hits depends on
+ * the order and the process. So every figure comes from a process of its own (polylineWorker.ts), started once with
+ * the engine's inlining and once without; the rounds alternate the sides, and each side keeps its fastest median.
+ */
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+
 import type { BenchCase } from "./run";
-import { decodePolyline, encodePolyline } from "../shared/domain/polyline";
+import { type Codec, type Operation, POINTS, checkAgreement } from "./polylineCodecs";
 
-interface MapboxPolyline {
-  decode(text: string, precision?: number): [number, number][];
-  encode(coordinates: [number, number][], precision?: number): string;
+checkAgreement();
+
+const ROUNDS = 3;
+/** Node 20's engine takes `--no-turbo-inlining`; `--max-inlining-levels` is not among its flags. */
+const ENGINE_VARIANTS: string[][] = [[], ["--no-turbo-inlining"]];
+const WORKER = fileURLToPath(new URL("./polylineWorker.ts", import.meta.url));
+
+function timeInOwnProcess(codec: Codec, op: Operation, engineFlags: string[]): number {
+  const child = spawnSync(process.execPath, [...engineFlags, ...process.execArgv, WORKER, codec, op], {
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  if (child.status !== 0) throw new Error(`polyline bench: the ${codec} ${op} process failed (${child.status})`);
+  return (JSON.parse(child.stdout) as { ms: number }).ms;
 }
 
-const mapbox = createRequire(import.meta.url)("@mapbox/polyline") as MapboxPolyline;
-
-const POINTS = 5000;
-
-/** A deterministic street-scale random walk through Istanbul, on the 1e-5 grid so both roundings agree. */
-function route(n: number): { lat: number; lng: number }[] {
-  let seed = 0x2f6b3c1d;
-  const next = () => {
-    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-  let lat = 4100823;
-  let lng = 2897836;
-  const points: { lat: number; lng: number }[] = [];
-  for (let i = 0; i < n; i++) {
-    lat += Math.floor((next() - 0.5) * 400);
-    lng += Math.floor((next() - 0.5) * 400);
-    points.push({ lat: lat / 100000, lng: lng / 100000 });
-  }
-  return points;
-}
-
-const points = route(POINTS);
-const pairs = points.map((p): [number, number] => [p.lat, p.lng]);
-const text = encodePolyline(points);
-
-function check(): void {
-  if (text !== mapbox.encode(pairs)) throw new Error("polyline bench: encodings differ from @mapbox/polyline");
-  const ours = decodePolyline(text);
-  const theirs = mapbox.decode(text);
-  if (ours.length !== POINTS || theirs.length !== POINTS) throw new Error("polyline bench: wrong point count");
-  for (let i = 0; i < POINTS; i++) {
-    const a = ours[i] as { lat: number; lng: number };
-    const b = theirs[i] as [number, number];
-    const p = points[i] as { lat: number; lng: number };
-    if (a.lat !== b[0] || a.lng !== b[1] || a.lat !== p.lat || a.lng !== p.lng) {
-      throw new Error(`polyline bench: point ${i} differs: ${JSON.stringify({ ours: a, theirs: b, input: p })}`);
+/** Each side's fastest median over the rounds and the engine variants, the sides taking turns to go first. */
+async function atBest(op: Operation): Promise<{ ours: number; baseline: number }> {
+  const best: Record<Codec, number> = { ours: Infinity, mapbox: Infinity };
+  for (let round = 0; round < ROUNDS; round++) {
+    const sides: Codec[] = round % 2 === 0 ? ["ours", "mapbox"] : ["mapbox", "ours"];
+    const variants = round % 2 === 0 ? ENGINE_VARIANTS : [...ENGINE_VARIANTS].reverse();
+    for (const flags of variants) {
+      for (const codec of sides) best[codec] = Math.min(best[codec], timeInOwnProcess(codec, op, flags));
     }
   }
+  return { ours: best.ours, baseline: best.mapbox };
 }
-
-check();
 
 const cases: BenchCase[] = [
   {
-    name: `decodePolyline ${POINTS} points`,
-    run: () => decodePolyline(text),
-    baseline: { name: "@mapbox/polyline decode", run: () => mapbox.decode(text) },
+    name: `decodePolyline ${POINTS} points, each codec at its best`,
+    baselineName: "@mapbox/polyline decode",
+    measure: () => atBest("decode"),
   },
   {
-    name: `encodePolyline ${POINTS} points`,
-    run: () => encodePolyline(points),
-    baseline: { name: "@mapbox/polyline encode", run: () => mapbox.encode(pairs) },
+    name: `encodePolyline ${POINTS} points, each codec at its best`,
+    baselineName: "@mapbox/polyline encode",
+    measure: () => atBest("encode"),
   },
 ];
 

@@ -8,77 +8,17 @@
  * A case whose `run` returns a promise is timed to the promise's settling, one call after the other. The samples of
  * a case and of its baseline are taken in turns. Each file runs in a process of its own, so that what a file leaves
  * behind (an armed queue, an API base address, timers, a server, sockets) cannot reach or hold up the next one; a
- * file whose cases hold resources may still export `teardown`, run after its cases.
+ * file whose cases hold resources may still export `teardown`, run after its cases. A case that must be timed
+ * another way (in processes of its own, per element of a batch) gives `measure` instead, and is printed alike.
  */
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
-export interface BenchCase {
-  name: string;
-  /** May return a promise: the call then lasts until it settles. */
-  run: () => unknown;
-  baseline?: { name: string; run: () => unknown };
-}
+import { type BenchCase, consumeSink, formatAgainst, formatAlone, measureTogether } from "./measure";
 
-const SAMPLES = 25;
-const MIN_SAMPLE_MS = 20;
-
-let sink: unknown;
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === "function";
-}
-
-/** Milliseconds for `calls` calls one after the other, each awaited when it gives a promise. */
-async function timeCalls(fn: () => unknown, calls: number, awaited: boolean): Promise<number> {
-  const start = performance.now();
-  if (awaited) for (let i = 0; i < calls; i++) sink = await fn();
-  else for (let i = 0; i < calls; i++) sink = fn();
-  return performance.now() - start;
-}
-
-interface Timed {
-  fn: () => unknown;
-  awaited: boolean;
-  calls: number;
-  perCall: number[];
-}
-
-/** Calls per sample, doubled until a sample swamps the timer's resolution; the first call tells sync from async. */
-async function prepare(fn: () => unknown): Promise<Timed> {
-  const first = fn();
-  const awaited = isThenable(first);
-  if (awaited) await first;
-  let calls = 1;
-  while ((await timeCalls(fn, calls, awaited)) < MIN_SAMPLE_MS) calls *= 2;
-  return { fn, awaited, calls, perCall: [] };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-/**
- * Median milliseconds per call of each function. The samples of a case and of its baseline alternate, so that a
- * machine whose load changes during the run weighs on both alike.
- */
-async function measureTogether(fns: (() => unknown)[]): Promise<number[]> {
-  const timed: Timed[] = [];
-  for (const fn of fns) timed.push(await prepare(fn));
-  for (let s = 0; s < SAMPLES; s++) {
-    for (const t of timed) t.perCall.push((await timeCalls(t.fn, t.calls, t.awaited)) / t.calls);
-  }
-  return timed.map((t) => median(t.perCall));
-}
-
-function formatMs(ms: number): string {
-  if (ms >= 1) return `${ms.toFixed(2)} ms`;
-  if (ms >= 0.001) return `${(ms * 1000).toFixed(2)} µs`;
-  return `${(ms * 1e6).toFixed(1)} ns`;
-}
+export type { BenchCase, MeasuredCase, TimedCase } from "./measure";
 
 const FILE_FLAG = "--file";
 
@@ -90,18 +30,21 @@ async function runFile(dir: string, file: string): Promise<void> {
   };
   console.log(`\n${file}`);
   for (const c of mod.default) {
+    if ("measure" in c) {
+      const { ours, baseline } = await c.measure();
+      console.log(formatAgainst(c.name, ours, c.baselineName, baseline));
+      continue;
+    }
     if (c.baseline === undefined) {
       const [ours] = (await measureTogether([c.run])) as [number];
-      console.log(`  ${c.name}: median ${formatMs(ours)}`);
+      console.log(formatAlone(c.name, ours));
       continue;
     }
     const [ours, base] = (await measureTogether([c.run, c.baseline.run])) as [number, number];
-    console.log(
-      `  ${c.name}: median ${formatMs(ours)} | ${c.baseline.name}: median ${formatMs(base)} | ratio ${(ours / base).toFixed(2)}`,
-    );
+    console.log(formatAgainst(c.name, ours, c.baseline.name, base));
   }
   await mod.teardown?.();
-  if (sink === Symbol.for("never")) console.log("");
+  consumeSink();
 }
 
 async function main(): Promise<void> {

@@ -103,3 +103,81 @@ describe("decodePolyline", () => {
     },
   );
 });
+
+describe("decodePolyline against the format's rules read literally", () => {
+  // One value at a time, each position pushed as it completes; the whole list given up when the text ends inside a
+  // value or after a latitude.
+  function decodeByTheRules(text: string): { lat: number; lng: number }[] {
+    const out: { lat: number; lng: number }[] = [];
+    let i = 0;
+    const readValue = (): number | null => {
+      let result = 0;
+      let shift = 0;
+      for (;;) {
+        if (i >= text.length) return null;
+        const b = text.charCodeAt(i++) - 63;
+        result |= (b & 31) << shift;
+        shift += 5;
+        if (b < 32) return result & 1 ? ~(result >> 1) : result >> 1;
+      }
+    };
+    let lat = 0;
+    let lng = 0;
+    while (i < text.length) {
+      const dLat = readValue();
+      const dLng = dLat === null ? null : readValue();
+      if (dLat === null || dLng === null) return [];
+      lat += dLat;
+      lng += dLng;
+      out.push({ lat: lat / 100000, lng: lng / 100000 });
+    }
+    return out;
+  }
+
+  let seed = 0x5eed;
+  const random = () => {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const pick = (alphabet: string) => alphabet[Math.floor(random() * alphabet.length)] as string;
+  // Pairs of values, each up to nine continuation characters and one that ends it, so that garbage decodes to
+  // positions instead of stopping at the first cut.
+  const garbage = (pairs: number, continuing: string, ending: string) =>
+    Array.from({ length: pairs * 2 }, () => {
+      let value = "";
+      for (let k = Math.floor(random() * 10); k > 0; k--) value += pick(continuing);
+      return value + pick(ending);
+    }).join("");
+  // Jumps from street scale to across the globe, both signs, so values take from one to six characters.
+  const route = Array.from({ length: 400 }, (_, k) => ({
+    lat: Math.round((random() - 0.5) * 180 * 10 ** (k % 6)) / 10 ** (k % 6),
+    lng: Math.round((random() - 0.5) * 360 * 10 ** (k % 6)) / 10 ** (k % 6),
+  }));
+  const encoded = encodePolyline(route);
+  const continuations = String.fromCharCode(...Array.from({ length: 64 }, (_, k) => 95 + k));
+
+  it.each([
+    ["a route of long and short jumps", encoded, 400],
+    [
+      "values of more than six chunks, whose shifts wrap",
+      "~".repeat(10) + "?" + "~".repeat(20) + "@" + "_".repeat(13) + "A?",
+      2,
+    ],
+    ["characters below '?' and above '~'", garbage(300, "_`~\u007f\u00ff\u0100", "\u0000 !09:>?@^"), 300],
+    ["characters outside Latin-1 and lone surrogates", garbage(300, "日本\ud800\udc00\uffff", "?A^"), 300],
+    ["printable garbage", garbage(300, "_`abcxyz{|}~", " !\"#$%&'()*+,-./0123456789:;<=>?@ABCZ[\\]^"), 300],
+    ["continuation characters only", continuations, 0],
+  ])("gives what the rules give for %s", (_label, text, positions) => {
+    const decoded = decodePolyline(text);
+    expect(decoded).toStrictEqual(decodeByTheRules(text));
+    expect(decoded).toHaveLength(positions);
+  });
+
+  it("gives what the rules give for every cut of the sample and of the route's start", () => {
+    const cuts = [
+      ...Array.from({ length: SAMPLE.length }, (_, k) => SAMPLE.slice(0, k)),
+      ...Array.from({ length: 60 }, (_, k) => encoded.slice(0, k)),
+    ];
+    for (const text of cuts) expect(decodePolyline(text)).toStrictEqual(decodeByTheRules(text));
+  });
+});

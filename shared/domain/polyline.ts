@@ -69,10 +69,15 @@ export function encodePolyline(positions: readonly GeoPosition[]): string {
  * Decodes a polyline. A text that ends inside a value, or after a latitude without its longitude, gives the empty
  * list: a half-read route drawn as if complete would mislead the courier. Characters are not validated; input that
  * is no polyline decodes to some list without failing or reading past the text.
+ *
+ * The result is sized once for the most positions the text can hold (each takes at least two characters) and cut
+ * to what was read: growing it position by position cost about a third of the decoding. The sign is unfolded
+ * without a branch, since it flips at random along a route.
  */
 export function decodePolyline(text: string): GeoPosition[] {
   const n = text.length;
-  const out: GeoPosition[] = [];
+  const out = new Array<GeoPosition>(n >> 1);
+  let count = 0;
   let i = 0;
   let lat = 0;
   let lng = 0;
@@ -86,7 +91,7 @@ export function decodePolyline(text: string): GeoPosition[] {
       result |= (b & 31) << shift;
       shift += 5;
     } while (b >= 32);
-    lat += result & 1 ? ~(result >> 1) : result >> 1;
+    lat += (result >> 1) ^ -(result & 1);
 
     if (i >= n) return [];
     shift = 0;
@@ -97,10 +102,11 @@ export function decodePolyline(text: string): GeoPosition[] {
       result |= (b & 31) << shift;
       shift += 5;
     } while (b >= 32);
-    lng += result & 1 ? ~(result >> 1) : result >> 1;
+    lng += (result >> 1) ^ -(result & 1);
 
     // Division, not multiplication by 1e-5, so that -12645300 reads as -126.453 exactly.
-    out.push({ lat: lat / PRECISION, lng: lng / PRECISION });
+    out[count++] = { lat: lat / PRECISION, lng: lng / PRECISION };
   }
+  out.length = count;
   return out;
 }
