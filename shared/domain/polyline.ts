@@ -71,7 +71,7 @@ export function encodePolyline(positions: readonly GeoPosition[]): string {
  * is no polyline decodes to some list without failing or reading past the text.
  *
  * The result is sized once for the most positions the text can hold (each takes at least two characters) and cut
- * to what was read: growing it position by position cost about a third of the decoding. The sign is unfolded
+ * to what was read: grown one position at a time, it made decoding about a quarter slower. The sign is unfolded
  * without a branch, since it flips at random along a route.
  */
 export function decodePolyline(text: string): GeoPosition[] {
