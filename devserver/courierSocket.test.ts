@@ -95,6 +95,35 @@ describe("location.ping", () => {
     await expect(send()).rejects.toThrow();
   });
 
+  it("takes reports past the handshake token's expiry, or refuses them when told to want a live token", async () => {
+    const report = async (socket: Socket) =>
+      (await socket.timeout(2000).emitWithAck("location.ping", { lat: 1, lng: 2 })) as { reason?: string };
+    const { accessToken, user } = await signIn(server);
+    server.setShift(user.id, true);
+    const lenient = connect(accessToken);
+    await outcome(lenient);
+    const strictServer = await startDevServer({ socketReportsNeedLiveToken: true });
+    try {
+      const strictSignIn = await signIn(strictServer);
+      const strict = io(strictServer.url + "/courier", {
+        auth: { token: strictSignIn.accessToken },
+        transports: ["websocket"],
+        reconnection: false,
+      });
+      sockets.push(strict);
+      strictServer.setShift(strictSignIn.user.id, true);
+      await outcome(strict);
+      expect(await report(strict)).toMatchObject({ ok: true });
+
+      server.expireAccessTokens();
+      strictServer.expireAccessTokens();
+      expect(await report(lenient)).toMatchObject({ ok: true });
+      expect(await report(strict)).toEqual({ ok: false, reason: "unauthorized" });
+    } finally {
+      await strictServer.stop();
+    }
+  });
+
   it("answers unauthorized once the sign-in was revoked", async () => {
     const { accessToken } = await signIn(server);
     const socket = connect(accessToken);
@@ -159,5 +188,25 @@ describe("server events", () => {
     server.dropSockets({ courierId: user.id });
     expect(await dropped).toBe("io server disconnect");
     expect(socket.active).toBe(false);
+  });
+
+  it("cuts the network: open connections close, calls and handshakes fail until it is restored", async () => {
+    const { accessToken, user } = await signIn(server);
+    const socket = connect(accessToken, { reconnection: true });
+    await outcome(socket);
+
+    const cut = next<string>(socket, "disconnect");
+    const failedAttempt = new Promise<void>((resolve) => socket.io.once("reconnect_error", () => resolve()));
+    server.cutNetwork();
+    expect(await cut).toBe("transport close");
+    await failedAttempt;
+    await expect(call(server, "/health")).rejects.toThrow();
+    expect(server.connectedSockets(user.id)).toBe(0);
+
+    const back = new Promise<void>((resolve) => socket.once("connect", resolve));
+    server.restoreNetwork();
+    await back;
+    expect(server.connectedSockets(user.id)).toBe(1);
+    expect((await call(server, "/health")).status).toBe(200);
   });
 });

@@ -39,6 +39,7 @@ export class CourierSocketHub {
     private readonly state: DevState,
     private readonly tokens: TokenStore,
     private readonly pings: PingDesk,
+    private readonly reportsNeedLiveToken = false,
   ) {
     this.namespace = io.of(SOCKET_NAMESPACES.courier);
     this.namespace.use((socket, next) => {
@@ -72,9 +73,12 @@ export class CourierSocketHub {
     const { courierId, token } = socket.data as CourierSocketData;
     void socket.join(room(courierId));
     socket.on(SOCKET_EVENTS.courierInbound.locationPing, (payload: unknown, ack: unknown) => {
-      // The socket outlives its handshake token; what counts is that the sign-in was not revoked.
-      const authorized =
-        this.tokens.isIssuedAccess(token, courierId) && this.state.couriers.get(courierId)?.active === true;
+      // By default the socket outlives its handshake token and only a revoked sign-in is refused; a server that wants
+      // a live token refuses reports once the handshake's token has run out.
+      const tokenHolds = this.reportsNeedLiveToken
+        ? this.tokens.checkAccess(token) === courierId
+        : this.tokens.isIssuedAccess(token, courierId);
+      const authorized = tokenHolds && this.state.couriers.get(courierId)?.active === true;
       const answer = this.pings.receive(courierId, payload, "socket", authorized);
       if (answer !== null && typeof ack === "function") (ack as (a: unknown) => void)(answer);
     });

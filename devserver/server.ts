@@ -1,6 +1,6 @@
 /** Starts the local restaurant server: HTTP and the courier socket on one port, with the controls tests use. */
 import { type IncomingMessage, type Server as HttpServer, type ServerResponse, createServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { Server as SocketServer } from "socket.io";
 import { type CourierPolicy, type OrderDto, businessDateAt } from "@orvessa/shared";
 import { type Answer, type RateLimit, handleApi } from "./courierApi";
@@ -32,6 +32,11 @@ export interface DevServerOptions {
   seed?: SeedOptions;
   /** Take-by-number calls allowed per courier and window before 429 (default 20 a minute). */
   takeByNumberLimit?: RateLimit;
+  /**
+   * Refuse a socket report as "unauthorized" once the access token of the socket's handshake has run out, as some
+   * platform servers do (default false: a connected socket's reports are refused only when the sign-in was revoked).
+   */
+  socketReportsNeedLiveToken?: boolean;
   /** One line per call (method, path, status), printed (true) or handed to a function; never headers, bodies or tokens. */
   log?: boolean | ((line: string) => void);
 }
@@ -80,6 +85,13 @@ export interface DevServer {
   expireAccessTokens(courierId?: string): void;
   revokeTokens(courierId?: string): void;
   setAccessTokenTtl(sec: number): void;
+
+  /**
+   * As if the phone lost its network: every open connection (HTTP calls, the socket's transport) is closed without an
+   * answer, and new ones are closed at once, until `restoreNetwork`.
+   */
+  cutNetwork(): void;
+  restoreNetwork(): void;
 
   stop(): Promise<void>;
 }
@@ -217,7 +229,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
   const io = new SocketServer(http, { cors: { origin: "*" }, serveClient: false });
-  const hub = new CourierSocketHub(io, state, tokens, pings);
+  const hub = new CourierSocketHub(io, state, tokens, pings, options.socketReportsNeedLiveToken === true);
+  const connections = new Set<Socket>();
+  let networkCut = false;
+  http.on("connection", (connection: Socket) => {
+    if (networkCut) {
+      connection.destroy();
+      return;
+    }
+    connections.add(connection);
+    connection.on("close", () => connections.delete(connection));
+  });
 
   const host = options.host ?? "127.0.0.1";
   await new Promise<void>((resolve, reject) => {
@@ -307,6 +329,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     expireAccessTokens: (courierId) => tokens.expireAccess(courierId),
     revokeTokens: (courierId) => tokens.revoke(courierId),
     setAccessTokenTtl: (sec) => tokens.setAccessLifetime(sec),
+
+    cutNetwork: () => {
+      networkCut = true;
+      for (const connection of connections) connection.destroy();
+    },
+    restoreNetwork: () => {
+      networkCut = false;
+    },
 
     stop: () => {
       stopped ??= new Promise<void>((resolve) => {
