@@ -1,5 +1,6 @@
 /** The app's configuration. Build settings that differ per build are read from the environment. */
 import type { ExpoConfig } from "expo/config";
+import { withAppBuildGradle } from "expo/config-plugins";
 
 /**
  * The theme's background and accent (`palette.bg` and `palette.accent` of ui/theme/tokens.ts), for the icons, the
@@ -14,7 +15,41 @@ function env(name: string): string {
   return process.env[name]?.trim() ?? "";
 }
 
+/** The largest version code the store accepts. */
+export const MAX_VERSION_CODE = 2100000000;
+
+/** The Android version code of a local release build; the build service keeps its own (eas.json). */
+function versionCode(): number | undefined {
+  const text = env("ANDROID_VERSION_CODE");
+  if (text === "") return undefined;
+  const code = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(code >= 1 && code <= MAX_VERSION_CODE)) {
+    throw new RangeError(
+      `ANDROID_VERSION_CODE must be a whole number from 1 to ${String(MAX_VERSION_CODE)}, got "${text}"`,
+    );
+  }
+  return code;
+}
+
+/**
+ * Appended to the generated app/build.gradle, after the crash reporter's Gradle script has set its upload switch:
+ * a release build uploads its source maps only with the crash-reporting credentials in its environment; without
+ * them the upload is off (else it would fail the build) and the build log says why.
+ */
+export const SOURCE_MAP_UPLOAD_GRADLE = `
+// Source maps reach the crash-reporting service only from a build that has its credentials (app.config.ts).
+def sentryMissing = ["SENTRY_ORG", "SENTRY_PROJECT", "SENTRY_AUTH_TOKEN"].findAll { !System.getenv(it)?.trim() }
+if (System.getenv("SENTRY_DISABLE_AUTO_UPLOAD") == "true") {
+    logger.lifecycle("Source maps are not uploaded: SENTRY_DISABLE_AUTO_UPLOAD is true.")
+} else if (!sentryMissing.isEmpty()) {
+    project.ext.shouldSentryAutoUploadGeneral = { -> false }
+    logger.lifecycle("Source maps are not uploaded: " + sentryMissing.join(", ") + " not set.")
+}
+`;
+
 const googleMapsApiKey = env("GOOGLE_MAPS_API_KEY");
+const googleServicesFile = env("GOOGLE_SERVICES_JSON");
+const androidVersionCode = versionCode();
 
 const config: ExpoConfig = {
   name: "Orvessa Kurye",
@@ -28,6 +63,13 @@ const config: ExpoConfig = {
   platforms: ["android", "web"],
   android: {
     package: "com.orvessa.kurye",
+    ...(androidVersionCode !== undefined ? { versionCode: androidVersionCode } : {}),
+    // The push service's file (its path; the build service hands file secrets as paths). Without it no push token.
+    ...(googleServicesFile !== "" ? { googleServicesFile } : {}),
+    // No cloud backup: the secure store's values are bound to this phone's keystore, and the queue files hold the
+    // courier's positions and another session's actions. Device-to-device transfer (Android 12 and later, which
+    // this switch does not cover) follows the secure store's rules below: shared preferences but its own, no files.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: "./assets/adaptive-icon.png", backgroundColor: APP_BACKGROUND },
     permissions: [
       "ACCESS_COARSE_LOCATION",
@@ -78,8 +120,10 @@ const config: ExpoConfig = {
       },
     ],
     ["expo-notifications", { icon: "./assets/notification-icon.png", color: APP_ACCENT }],
-    // Source maps are not uploaded by default builds: SENTRY_DISABLE_AUTO_UPLOAD (see eas.json and the README).
-    "@sentry/react-native/expo",
+    // Its backup and device-transfer rules leave out the secure store and every file.
+    "expo-secure-store",
+    // The source-map upload reads these and SENTRY_AUTH_TOKEN from the build's environment (SOURCE_MAP_UPLOAD_GRADLE).
+    ["@sentry/react-native/expo", { organization: env("SENTRY_ORG"), project: env("SENTRY_PROJECT") }],
   ],
   extra: {
     sentryDsn: env("SENTRY_DSN"),
@@ -90,4 +134,9 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withAppBuildGradle(config, (gradle) => {
+  if (!gradle.modResults.contents.includes(SOURCE_MAP_UPLOAD_GRADLE)) {
+    gradle.modResults.contents += SOURCE_MAP_UPLOAD_GRADLE;
+  }
+  return gradle;
+});
