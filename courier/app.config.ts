@@ -67,8 +67,8 @@ const config: ExpoConfig = {
     // The push service's file (its path; the build service hands file secrets as paths). Without it no push token.
     ...(googleServicesFile !== "" ? { googleServicesFile } : {}),
     // No cloud backup: the secure store's values are bound to this phone's keystore, and the queue files hold the
-    // courier's positions and another session's actions. Device-to-device transfer (Android 12 and later, which
-    // this switch does not cover) follows the secure store's rules below: shared preferences but its own, no files.
+    // courier's positions and unsent actions. Device-to-device transfer (Android 12 and later, which this switch
+    // does not cover) follows the secure store's rules below: shared preferences but its own, no files.
     allowBackup: false,
     adaptiveIcon: { foregroundImage: "./assets/adaptive-icon.png", backgroundColor: APP_BACKGROUND },
     permissions: [
