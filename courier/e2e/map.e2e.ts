@@ -1,6 +1,7 @@
 /**
  * The map in a real browser against the local restaurant server: Home's pins where their coordinates are, taps on
- * an own pin and a pool pin, and the task detail's map card with its legs and its refit after a drag.
+ * an own pin and a pool pin, the task detail's map card with its legs and its refit after a drag, and Home's first
+ * view moving to the courier when the position arrives after the map was shown.
  */
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
@@ -242,4 +243,73 @@ test("Home shows the tour as pins on the map, and the task detail map draws and 
     for (let i = 0; i < (await legs.count()); i += 1) assert.ok(await inside(legs.nth(i)), `leg ${String(i)} refits`);
     await card.locator("..").getByRole("button", { name: "Konumum" }).waitFor({ state: "detached" });
   });
+});
+
+test("Home's first view moves to the courier when the position arrives after the map opened", async () => {
+  // The courier stands between their two stops, which the view on the own position then shows.
+  const here = { latitude: 41.0025, longitude: 29.0415 };
+  const late = await openSession({ geolocation: here });
+  try {
+    const { api, web, page, context } = late;
+    // The browser holds every position back until the test lets them through, as a phone's first fix comes late.
+    // (Given as text: the test runner's transform would wrap named functions in a helper the page lacks.)
+    await context.addInitScript(`{
+      const geo = navigator.geolocation;
+      const held = [];
+      let open = false;
+      const gate = (deliver) => (position) => (open ? deliver(position) : held.push(() => deliver(position)));
+      const getCurrentPosition = geo.getCurrentPosition.bind(geo);
+      const watchPosition = geo.watchPosition.bind(geo);
+      geo.getCurrentPosition = (ok, error, options) => getCurrentPosition(gate(ok), error, options);
+      geo.watchPosition = (ok, error, options) => watchPosition(gate(ok), error, options);
+      window.releasePositions = () => {
+        open = true;
+        for (const deliver of held.splice(0)) deliver();
+      };
+    }`);
+    const [courier] = api.couriers;
+    const map = page.getByTestId("map-view").first();
+    const own = page.locator('[data-testid="map-marker"][data-key="own"]');
+    // On the map and above the closed sheet.
+    const inView = async (locator: Locator) => {
+      const outer = await boxOf(map);
+      const sheetTop = (await boxOf(page.getByTestId("home-sheet"))).y;
+      const { x, y } = centreOf(await boxOf(locator));
+      return (
+        x >= outer.x && x <= outer.x + outer.width && y >= outer.y && y <= Math.min(sheetTop, outer.y + outer.height)
+      );
+    };
+
+    await runStep(page, "home without a position", async () => {
+      await signIn(page, web.url, courier);
+      await page.getByText("Görevlerim").waitFor();
+      await settled(map);
+      assert.equal(await own.count(), 0, "no position yet");
+      // Far from the courier: the default region.
+      assert.ok(Math.abs(Number(await map.getAttribute("data-latitude")) - here.latitude) > 1);
+    });
+
+    await runStep(page, "the position arrives", async () => {
+      await page.evaluate(() => (window as unknown as { releasePositions: () => void }).releasePositions());
+      await own.waitFor({ state: "attached" });
+      await page.waitForFunction((at) => {
+        const node = document.querySelector('[data-testid="map-view"]');
+        return (
+          node?.getAttribute("data-moving") === "false" &&
+          Math.abs(Number(node.getAttribute("data-latitude")) - at.latitude) < 1e-4 &&
+          Math.abs(Number(node.getAttribute("data-longitude")) - at.longitude) < 1e-4
+        );
+      }, here);
+      assert.ok(await inView(own), "the courier's own position is in view");
+      const mine = [...api.state.orders.values()].filter(
+        (o) => api.state.isActiveFor(o, courier.id) && o.lat !== null && o.lng !== null,
+      );
+      let shown = 0;
+      for (const order of mine)
+        if (await inView(page.locator(`[data-testid="map-marker"][data-key^="${order.id}:"]`))) shown += 1;
+      assert.ok(shown > 0, `${String(shown)} of the courier's ${String(mine.length)} stops in view`);
+    });
+  } finally {
+    await late.stop();
+  }
 });

@@ -1,13 +1,13 @@
 import { render } from "@testing-library/react-native";
 import { PixelRatio, Platform } from "react-native";
-import { Polyline as NativePolyline } from "react-native-maps";
+import NativeMapView, { Polyline as NativePolyline } from "react-native-maps";
 
 import { nativeDashPattern } from "./mapDashPattern";
-import { mapsAvailable, Polyline } from "./maps";
+import { MapView, mapsAvailable, Polyline } from "./maps";
 
 jest.mock("react-native-maps", () => ({
   __esModule: true,
-  default: () => null,
+  default: jest.fn(() => null),
   Marker: () => null,
   Polyline: jest.fn(() => null),
 }));
@@ -57,5 +57,23 @@ describe("Polyline on Android", () => {
     render(<Polyline coordinates={LINE} strokeColor="#cc4a22" strokeWidth={5} />);
     expect(nativeProps().lineCap).toBeUndefined();
     expect(nativeProps().lineDashPattern).toBeUndefined();
+  });
+});
+
+describe("MapView", () => {
+  const REGION = { latitude: 41, longitude: 29, latitudeDelta: 0.015, longitudeDelta: 0.015 };
+
+  it.each<[string, { isGesture?: boolean } | undefined, boolean]>([
+    ["a gesture", { isGesture: true }, true],
+    ["a move of the app's own", { isGesture: false }, false],
+    ["a map that leaves the flag out", undefined, false],
+  ])("tells whether a finished region change came from %s", (_name, details, isGesture) => {
+    const onRegionChangeComplete = jest.fn();
+    render(<MapView onRegionChangeComplete={onRegionChangeComplete} />);
+    const props = (NativeMapView as unknown as jest.Mock).mock.lastCall?.[0] as {
+      onRegionChangeComplete: (region: typeof REGION, details: unknown) => void;
+    };
+    props.onRegionChangeComplete(REGION, details);
+    expect(onRegionChangeComplete).toHaveBeenCalledWith(REGION, { isGesture });
   });
 });

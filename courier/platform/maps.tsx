@@ -37,6 +37,12 @@ export interface MapViewHandle {
   fitToCoordinates(points: readonly MapCoordinate[], options: { edgePadding: MapEdgePadding; animated: boolean }): void;
 }
 
+/** What a finished region change was caused by. */
+export interface MapRegionChangeDetails {
+  /** The courier's fingers moved the camera (a drag, a pinch, a double tap), not the app's own camera move. */
+  isGesture: boolean;
+}
+
 export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   initialRegion?: MapRegion;
@@ -44,7 +50,7 @@ export interface MapViewProps {
   /** The platform's dark interface style (controls, attribution). */
   darkInterface?: boolean;
   onMapReady?: () => void;
-  onRegionChangeComplete?: (region: MapRegion) => void;
+  onRegionChangeComplete?: (region: MapRegion, details: MapRegionChangeDetails) => void;
   /** Called while the courier drags the map. */
   onPanDrag?: () => void;
   children?: ReactNode;
@@ -106,7 +112,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       moveOnMarkerPress={false}
       onMapReady={onMapReady === undefined ? undefined : () => onMapReady()}
       onRegionChangeComplete={
-        onRegionChangeComplete === undefined ? undefined : (region) => onRegionChangeComplete(region)
+        onRegionChangeComplete === undefined
+          ? undefined
+          : (region, details) => onRegionChangeComplete(region, { isGesture: details?.isGesture === true })
       }
       onPanDrag={onPanDrag === undefined ? undefined : () => onPanDrag()}
     />

@@ -4,7 +4,7 @@ import { Text } from "react-native";
 import { Polyline as SvgPolyline } from "react-native-svg";
 
 import { DEFAULT_ANIMATION_MS, MapView, Marker, Polyline, mapsAvailable } from "./maps.web";
-import type { MapCoordinate, MapRegion, MapViewHandle } from "./maps";
+import type { MapCoordinate, MapRegion, MapRegionChangeDetails, MapViewHandle } from "./maps";
 
 const SIZE = { width: 400, height: 300 };
 const START: MapRegion = { latitude: 40.98695, longitude: 29.02622, latitudeDelta: 0.02, longitudeDelta: 0.02 };
@@ -16,7 +16,7 @@ function layout(node: Parameters<typeof fireEvent>[0], width: number, height: nu
 function renderMap(children?: ReactNode) {
   const ref = createRef<MapViewHandle>();
   const onMapReady = jest.fn();
-  const onRegionChangeComplete = jest.fn<void, [MapRegion]>();
+  const onRegionChangeComplete = jest.fn<void, [MapRegion, MapRegionChangeDetails]>();
   const view = render(
     <MapView ref={ref} initialRegion={START} onMapReady={onMapReady} onRegionChangeComplete={onRegionChangeComplete}>
       {children}
@@ -34,7 +34,7 @@ function shows(region: MapRegion, point: MapCoordinate): boolean {
   );
 }
 
-const lastRegion = (fn: jest.Mock<void, [MapRegion]>): MapRegion => {
+const lastRegion = (fn: jest.Mock<void, [MapRegion, MapRegionChangeDetails]>): MapRegion => {
   const call = fn.mock.calls.at(-1);
   if (call === undefined) throw new Error("no region reported");
   return call[0];
@@ -63,6 +63,7 @@ describe("the browser's map view", () => {
     expect(region.longitude).toBeCloseTo(START.longitude, 9);
     expect(region.latitudeDelta).toBeCloseTo(START.latitudeDelta, 6);
     expect(region.longitudeDelta).toBeGreaterThanOrEqual(START.longitudeDelta);
+    expect(onRegionChangeComplete.mock.lastCall?.[1]).toEqual({ isGesture: false });
   });
 
   it("fits the points at once when not animated, also when asked before it was placed", () => {
@@ -103,6 +104,8 @@ describe("the browser's map view", () => {
     expect(region.latitude).toBeCloseTo(target.latitude, 9);
     expect(region.longitude).toBeCloseTo(target.longitude, 9);
     expect(region.latitudeDelta).toBeCloseTo(0.015, 6);
+    // The app's own move, not the courier's.
+    expect(onRegionChangeComplete.mock.lastCall?.[1]).toEqual({ isGesture: false });
   });
 
   it("animates a fit over the default duration", () => {

@@ -51,6 +51,7 @@ export type {
   MapMarkerProps,
   MapPolylineProps,
   MapRegion,
+  MapRegionChangeDetails,
   MapStyleRule,
   MapViewHandle,
   MapViewProps,
@@ -137,10 +138,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     setFrame(next);
   }, []);
 
-  const settle = useCallback(() => {
+  /** Ends a camera move; `isGesture` tells a drag, pinch or wheel zoom from the app's own moves. */
+  const settle = useCallback((isGesture: boolean) => {
     setMoving(false);
     const current = frameRef.current;
-    if (current !== null) handlers.current.onRegionChangeComplete?.(regionOf(current.camera, current.size));
+    if (current !== null) {
+      handlers.current.onRegionChangeComplete?.(regionOf(current.camera, current.size), { isGesture });
+    }
   }, []);
 
   const stopAnimation = useCallback(() => {
@@ -155,7 +159,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       stopAnimation();
       if (!(durationMs > 0)) {
         show({ camera: target, size: start.size });
-        settle();
+        settle(false);
         return;
       }
       setMoving(true);
@@ -167,7 +171,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         show({ camera: t >= 1 ? target : interpolateCamera(start.camera, target, easeInOut(t)), size: current.size });
         if (t >= 1) {
           animation.current = null;
-          settle();
+          settle(false);
         } else {
           animation.current = requestAnimationFrame(step);
         }
@@ -227,7 +231,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       }
       const target = waiting === null ? null : targetCamera(waiting.move, size);
       if (target !== null && waiting !== null) moveTo(target, waiting.durationMs);
-      else settle();
+      else settle(false);
     },
     [initialRegion, moveTo, settle, show],
   );
@@ -308,7 +312,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       setTimeout(() => {
         swallowClick = false;
       }, 0);
-      settle();
+      settle(true);
     };
     // A drag that ends on a marker must not tap it.
     const click = (event: MouseEvent) => {
@@ -330,7 +334,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
       wheelTimer.current = setTimeout(() => {
         wheelTimer.current = null;
-        settle();
+        settle(true);
       }, WHEEL_SETTLE_MS);
     };
 

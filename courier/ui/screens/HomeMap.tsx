@@ -5,7 +5,7 @@
 import type { RefObject } from "react";
 import { StyleSheet } from "react-native";
 
-import { MapView, type MapRegion, type MapViewHandle } from "../../platform/maps";
+import { MapView, type MapRegion, type MapRegionChangeDetails, type MapViewHandle } from "../../platform/maps";
 import type { OwnLocation } from "../../services/shiftControl";
 import type { Task } from "../../services/task";
 import { readPoint, readSafeInteger } from "../components/displayValues";
@@ -27,7 +27,8 @@ export interface HomeMapProps {
   drawingOrder: readonly string[];
   entryByKey: ReadonlyMap<string, MapEntry<Task>>;
   ownLocation: OwnLocation | null;
-  onRegionChangeComplete: (region: MapRegion) => void;
+  onMapReady: () => void;
+  onRegionChangeComplete: (region: MapRegion, details: MapRegionChangeDetails) => void;
   /** A tap on an own task's pin. */
   onOpenTask: (task: Task) => void;
   /** A tap on a pool order's pin. */
@@ -41,6 +42,7 @@ export function HomeMap({
   drawingOrder,
   entryByKey,
   ownLocation,
+  onMapReady,
   onRegionChangeComplete,
   onOpenTask,
   onPoolPin,
@@ -53,6 +55,7 @@ export function HomeMap({
       initialRegion={initialRegion}
       customMapStyle={DARK_MAP_STYLE}
       darkInterface
+      onMapReady={onMapReady}
       onRegionChangeComplete={onRegionChangeComplete}
     >
       {drawingOrder.map((key) => {

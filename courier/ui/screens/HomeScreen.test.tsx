@@ -218,6 +218,40 @@ describe("HomeScreen", () => {
       expect(navigation.navigate).toHaveBeenCalledWith("TaskDetail", { taskId: mine.id });
     });
 
+    const onHere = { latitude: 41, longitude: 29, latitudeDelta: 0.015, longitudeDelta: 0.015 };
+    const elsewhere = { latitude: 40, longitude: 30, latitudeDelta: 0.05, longitudeDelta: 0.05 };
+
+    it.each<[string, boolean, () => void]>([
+      ["nothing happened before", true, () => undefined],
+      [
+        "the map only reported a move of its own",
+        true,
+        () => fakeMaps.finishRegionChange(elsewhere, { isGesture: false }),
+      ],
+      ["the courier dragged or zoomed to a region before", false, () => fakeMaps.finishRegionChange(elsewhere)],
+    ])("when %s, the first own position moves the camera there once: %p", (_name, moves, before) => {
+      const { update } = renderHome();
+      expect(fakeMaps.lastProps()?.initialRegion).toEqual({
+        latitude: 38.6676,
+        longitude: 39.1884,
+        latitudeDelta: 0.12,
+        longitudeDelta: 0.12,
+      });
+      act(before);
+      update({ ownLocation: here });
+      update({ ownLocation: { lat: 41.01, lng: 29.01 } });
+      expect(fakeMaps.moves()).toEqual(moves ? [{ kind: "animate", region: onHere, durationMs: 0 }] : []);
+    });
+
+    it("waits for the map to be ready before the first view's move", () => {
+      fakeMaps.holdReady();
+      const { update } = renderHome();
+      update({ ownLocation: here });
+      expect(fakeMaps.moves()).toEqual([]);
+      act(() => fakeMaps.makeReady());
+      expect(fakeMaps.moves()).toEqual([{ kind: "animate", region: onHere, durationMs: 0 }]);
+    });
+
     it("starts at the own position and animates back to it from the locate button", () => {
       renderHome({ ownLocation: here });
       expect(fakeMaps.lastProps()?.initialRegion).toEqual({
@@ -226,6 +260,7 @@ describe("HomeScreen", () => {
         latitudeDelta: 0.015,
         longitudeDelta: 0.015,
       });
+      expect(fakeMaps.moves()).toEqual([]);
       fireEvent.press(screen.getByLabelText("Konumum"));
       expect(fakeMaps.moves().at(-1)).toEqual({
         kind: "animate",

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { showAlert } from "../../platform/alerts";
 import { currentAppState, subscribeAppState } from "../../platform/appState";
 import { playError, playSuccess } from "../../platform/haptics";
-import type { MapRegion, MapViewHandle } from "../../platform/maps";
+import type { MapRegion, MapRegionChangeDetails, MapViewHandle } from "../../platform/maps";
 import { useCourierData } from "../../services/dataProvider";
 import type { TextKey } from "../../services/i18n";
 import type { Task } from "../../services/task";
@@ -34,27 +34,24 @@ import { HomeMap } from "./HomeMap";
 import { HomeSheet } from "./HomeSheet";
 import { HomeTaskLists } from "./HomeTaskLists";
 import { HomeTopBar } from "./HomeTopBar";
-import { mapEntries, myTasksInTourOrder, sheetGeometry, shouldAutoOpen, statusDot, statusText } from "./homeModel";
+import {
+  DEFAULT_MAP_REGION,
+  firstViewMove,
+  mapEntries,
+  myTasksInTourOrder,
+  ownRegion,
+  sheetGeometry,
+  shouldAutoOpen,
+  statusDot,
+  statusText,
+} from "./homeModel";
 
-export const DEFAULT_MAP_REGION: MapRegion = Object.freeze({
-  latitude: 38.6676,
-  longitude: 39.1884,
-  latitudeDelta: 0.12,
-  longitudeDelta: 0.12,
-});
-export const OWN_POSITION_SPAN = 0.015;
+export { DEFAULT_MAP_REGION, OWN_POSITION_SPAN } from "./homeModel";
 export const LOCATE_ANIMATION_MS = 350;
 export { MAP_DIM } from "./HomeSheet";
 export const LATE_CLOCK_MS = 30000;
-
-function ownRegion(position: { lat: number; lng: number }): MapRegion {
-  return {
-    latitude: position.lat,
-    longitude: position.lng,
-    latitudeDelta: OWN_POSITION_SPAN,
-    longitudeDelta: OWN_POSITION_SPAN,
-  };
-}
+/** The first view on the courier is placed at once, with no flight from the default region. */
+const FIRST_VIEW_MS = 0;
 
 export function HomeScreen({ navigation }: ScreenProps<"Home">) {
   const t = useTexts();
@@ -131,6 +128,19 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
     });
   }
 
+  // The first view lies on the courier: the own position that becomes known first moves the camera there once,
+  // unless the map started there or the courier chose a region before. Moves wait for the map to be ready, since a
+  // map that is not ready yet ignores them.
+  const firstViewSettled = useRef(ownLocation !== null);
+  const [readyGeneration, setReadyGeneration] = useState<number | null>(null);
+  const mapReady = readyGeneration === mapState.generation;
+  useEffect(() => {
+    const region = firstViewMove(firstViewSettled.current, mapReady, ownLocation);
+    if (region === null) return;
+    firstViewSettled.current = true;
+    map.current?.animateToRegion(region, FIRST_VIEW_MS);
+  }, [mapReady, ownLocation]);
+
   // The sheet opens by itself when orders arrive on shift; it never closes by itself.
   const taskCount = myTasks.length + pool.length;
   const [seen, setSeen] = useState({ count: taskCount, onShift });
@@ -169,7 +179,15 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
   const openTask = (task: Task) => navigation.navigate("TaskDetail", { taskId: task.id });
 
   const locate = () => {
-    if (ownLocation !== null) map.current?.animateToRegion(ownRegion(ownLocation), LOCATE_ANIMATION_MS);
+    if (ownLocation === null) return;
+    firstViewSettled.current = true;
+    map.current?.animateToRegion(ownRegion(ownLocation), LOCATE_ANIMATION_MS);
+  };
+
+  const regionSeen = (region: MapRegion, { isGesture }: MapRegionChangeDetails) => {
+    setLastRegion(region);
+    // A region the courier chose stays theirs: the first own position no longer moves the camera.
+    if (isGesture) firstViewSettled.current = true;
   };
 
   const status = statusText(onShift, myTasks.length);
@@ -186,7 +204,8 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
           drawingOrder={drawingOrder}
           entryByKey={entryByKey}
           ownLocation={ownLocation}
-          onRegionChangeComplete={setLastRegion}
+          onMapReady={() => setReadyGeneration(mapState.generation)}
+          onRegionChangeComplete={regionSeen}
           onOpenTask={openTask}
           onPoolPin={() => setExpanded(true)}
         />

@@ -1,6 +1,8 @@
 /** The Home screen's derived values: the courier's list in tour order, the map's entries, the status line, sheet sizes. */
 import type { TourStop } from "@orvessa/shared/domain";
 
+import type { MapRegion } from "../../platform/maps";
+
 import { readNonEmptyText, readPoint } from "../components/displayValues";
 import type { HealthIssue } from "../health/appHealth";
 
@@ -101,4 +103,35 @@ export function sheetGeometry(windowHeight: number, insets: { top: number; botto
 /** The sheet opens by itself only for a rise in orders on shift; the caller then remembers `count` in every case. */
 export function shouldAutoOpen(lastCount: number, count: number, onShift: boolean): boolean {
   return onShift && count > lastCount;
+}
+
+/** Where the Home map starts when no region was seen and no own position is known. */
+export const DEFAULT_MAP_REGION: MapRegion = Object.freeze({
+  latitude: 38.6676,
+  longitude: 39.1884,
+  latitudeDelta: 0.12,
+  longitudeDelta: 0.12,
+});
+/** Span of the view on the own position: the first view there and the locate button. */
+export const OWN_POSITION_SPAN = 0.015;
+
+export function ownRegion(position: { lat: number; lng: number }): MapRegion {
+  return {
+    latitude: position.lat,
+    longitude: position.lng,
+    latitudeDelta: OWN_POSITION_SPAN,
+    longitudeDelta: OWN_POSITION_SPAN,
+  };
+}
+
+/**
+ * The first view's move: once the map is ready and the own position known, the camera goes there, unless the first
+ * view is settled already (the map started there, went there once, or showed a region the courier chose).
+ */
+export function firstViewMove(
+  settled: boolean,
+  mapReady: boolean,
+  position: { lat: number; lng: number } | null,
+): MapRegion | null {
+  return settled || !mapReady || position === null ? null : ownRegion(position);
 }
