@@ -5,7 +5,7 @@
 import { ORDER_INK, orderColor } from "@orvessa/shared/domain";
 import { StyleSheet, Text, View } from "react-native";
 
-import { FONT_FAMILY, mapInk, text } from "../theme";
+import { mapInk, text } from "../theme";
 
 const BADGE_HEIGHT = 28;
 const STEP_SIZE = 16;
@@ -69,5 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 2,
   },
-  stepText: { fontFamily: FONT_FAMILY, fontWeight: "700", fontSize: 10, lineHeight: 12, color: ORDER_INK },
+  // Below the type scale, but in the app's face (with the web build's sans-serif fallback) like every other text.
+  stepText: { ...text(12, "700"), fontSize: 10, lineHeight: 12, color: ORDER_INK },
 });
