@@ -41,6 +41,36 @@ describe("ping buffer", () => {
     expect(buffer.entries()[0]).toBe(entries[1]);
   });
 
+  it("takes a batch past the cap and the horizon as pushing its entries one by one would", () => {
+    const fresh = (i: number) => at(NOW - 100000 + i);
+    const tooOld = (i: number) => at(NOW - PING_BUFFER_HORIZON_MS - 1 - i);
+    let now = NOW - 10;
+    const ageing = at(NOW - PING_BUFFER_HORIZON_MS - 5);
+    const buffer = createPingBuffer([ageing, fresh(-1)], () => now);
+    now = NOW;
+    const [s1, s2] = [tooOld(1), tooOld(2)];
+    const first = Array.from({ length: PING_BUFFER_CAP }, (_, i) => fresh(i));
+    const then = Array.from({ length: 5 }, (_, i) => fresh(PING_BUFFER_CAP + i));
+    buffer.pushAll([...first, s1, ...then, s2]);
+    // `ageing` aged out at the first push and fresh(-1) left at the cap. s1 came to a full buffer and pushed
+    // fresh(0) out before the next push pruned it; the five after it took fresh(1) to fresh(5) with them. s2, the
+    // last, has had no push after it yet and holds the last place, having pushed fresh(6) out.
+    expect(buffer.entries()).toEqual([...first.slice(6), ...then, s2]);
+    expect(buffer.entries()[0]).toBe(first[6]);
+    expect(buffer.entries().at(-1)).toBe(s2);
+    buffer.push(fresh(9999));
+    expect(buffer.entries().slice(-2)).toEqual([then[4], fresh(9999)]);
+  });
+
+  it("cuts a buffer loaded with more than the cap down to it at the first push", () => {
+    const loaded = Array.from({ length: PING_BUFFER_CAP + 10 }, (_, i) => at(NOW - 100000 + i));
+    const buffer = createPingBuffer(loaded, () => NOW);
+    expect(buffer.size()).toBe(PING_BUFFER_CAP + 10);
+    const next = at(NOW);
+    buffer.pushAll([next]);
+    expect(buffer.entries()).toEqual([...loaded.slice(11), next]);
+  });
+
   it("hands out the oldest 120 and removes by identity only what the chunk held", () => {
     const buffer = createPingBuffer([], () => NOW);
     const first = Array.from({ length: 130 }, (_, i) => at(NOW - 1000 + i));

@@ -24,6 +24,8 @@ export interface PingBuffer {
   /** Oldest first. */
   entries(): PingEntry[];
   push(entry: PingEntry): void;
+  /** The entries pushed in order, as `push` one by one would leave the buffer, in time linear in the batch. */
+  pushAll(entries: readonly PingEntry[]): void;
   /** The oldest entries, at most 120, remembered as the last chunk. */
   takeChunk(): PingEntry[];
   /** Removes the first n entries of the last chunk, those still held, then forgets the chunk. */
@@ -37,42 +39,66 @@ interface Held {
 }
 
 export function createPingBuffer(initial: readonly PingEntry[] = [], clock: () => number = Date.now): PingBuffer {
+  // Each moment is read once, when its entry comes in.
   let held: Held[] = initial.map((entry) => ({ entry, at: Date.parse(entry.recordedAt) }));
-  // The oldest moment held, so that a push costs nothing while nothing has aged out.
+  // The oldest moment held, so that a push costs nothing while nothing has aged out. Math.min keeps an unreadable
+  // moment (NaN) as the oldest, so the next prune cannot skip it.
   let oldestAt = Infinity;
   let lastChunk: PingEntry[] | null = null;
 
   const recomputeOldest = () => {
     oldestAt = Infinity;
-    for (const item of held) if (!(item.at >= oldestAt)) oldestAt = item.at;
+    for (const item of held) oldestAt = Math.min(oldestAt, item.at);
   };
 
-  const prune = () => {
-    const limit = clock() - PING_BUFFER_HORIZON_MS;
+  const prune = (limit: number) => {
     // An entry exactly at the limit stays; an unreadable moment never does.
     if (oldestAt >= limit) return;
     held = held.filter((item) => item.at >= limit);
     recomputeOldest();
   };
 
+  const horizonLimit = () => clock() - PING_BUFFER_HORIZON_MS;
+
+  /*
+   * Pushed one by one, each entry first prunes, which can only take the entry pushed just before it (all others
+   * passed an earlier prune), and then, past the cap, drops the oldest. So an entry already too old holds its
+   * place for one step and can push a fresh one out of a full buffer. That walk is played out here on the end of
+   * the list and a count of the entries dropped at its front, which leave in one cut at the end.
+   */
+  const pushAll = (entries: readonly PingEntry[]) => {
+    if (entries.length === 0) return;
+    const limit = horizonLimit();
+    prune(limit);
+    const start = held.length;
+    let dropped = 0;
+    let lastTooOld = false;
+    for (const entry of entries) {
+      if (lastTooOld) held.pop();
+      const at = Date.parse(entry.recordedAt);
+      held.push({ entry, at });
+      // A buffer loaded from a file holding more than the cap loses the excess at its first push.
+      if (held.length - dropped > PING_BUFFER_CAP) dropped = held.length - PING_BUFFER_CAP;
+      lastTooOld = !(at >= limit);
+    }
+    if (dropped > 0) {
+      held.splice(0, dropped);
+      recomputeOldest();
+      return;
+    }
+    for (let k = start; k < held.length; k += 1) oldestAt = Math.min(oldestAt, (held[k] as Held).at);
+  };
+
   recomputeOldest();
-  prune();
+  prune(horizonLimit());
 
   return {
     size: () => held.length,
     entries: () => held.map((item) => item.entry),
-    push(entry) {
-      prune();
-      const at = Date.parse(entry.recordedAt);
-      held.push({ entry, at });
-      if (!(at >= oldestAt)) oldestAt = at;
-      if (held.length > PING_BUFFER_CAP) {
-        held.splice(0, held.length - PING_BUFFER_CAP);
-        recomputeOldest();
-      }
-    },
+    push: (entry) => pushAll([entry]),
+    pushAll,
     takeChunk() {
-      prune();
+      prune(horizonLimit());
       lastChunk = held.slice(0, PING_MAX_BATCH).map((item) => item.entry);
       return [...lastChunk];
     },

@@ -19,6 +19,7 @@ type PingSocketHandle = PingPipeline.PingSocketHandle;
 const { setTrackingState, usePingPipeline } = PingPipeline;
 
 const FILE = "courier-ping-buffer.json";
+const CAP = PingPipeline.PING_BUFFER_CAP;
 const NOW = Date.parse("2026-03-02T12:00:00.000Z");
 
 let pipeline: typeof PingPipeline;
@@ -413,6 +414,14 @@ describe("file and sign-out", () => {
     await settle();
     expect(fileAtSend).toEqual([pings(300), pings(180, 120), pings(60, 240)]);
     expect(filePings()).toEqual([]);
+  });
+
+  it("keeps the newest 2880 of a larger batch in order, in the buffer and in the file", () => {
+    http.answerWith(() => empty(503));
+    start();
+    pipeline.enqueueFromTask(pings(CAP + 500));
+    expect(filePings()).toEqual(pings(CAP, 500));
+    expect(pipeline.getPingPipelineSnapshot().bufferedCount).toBe(CAP);
   });
 
   it("drops entries older than 24 hours when it loads the file", () => {

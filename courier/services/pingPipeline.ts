@@ -242,7 +242,7 @@ export function enqueueFromTask(entries: readonly PingEntry[]): void {
   }
   const kept = usable(entries);
   if (kept.length === 0) return;
-  for (const entry of kept) buffer.push(entry);
+  buffer.pushAll(kept);
   lastEnqueueAt = Date.now();
   writeFile();
   publish();
