@@ -4,6 +4,7 @@ import { StyleSheet, type ViewStyle } from "react-native";
 import type { ClaimResult, CourierData } from "../../services/dataController";
 import type { Task } from "../../services/task";
 import { resetFakePlatform } from "../../testing";
+import { installHardwareBack, type HardwareBack } from "../../testing/hardwareBack";
 import { fakeAlerts } from "../../testing/platform/alerts";
 import { fakeHaptics } from "../../testing/platform/haptics";
 import { fakeMaps } from "../../testing/platform/maps";
@@ -202,6 +203,46 @@ describe("HomeScreen", () => {
       expect(sheetToggle()).toBeExpanded();
       fireEvent.press(sheetToggle());
       expect(sheetToggle()).toBeCollapsed();
+    });
+  });
+
+  describe("Android back button", () => {
+    let back: HardwareBack;
+    beforeEach(() => {
+      back = installHardwareBack();
+    });
+    afterEach(() => back.restore());
+    const pressBack = () => {
+      let taken = false;
+      act(() => {
+        taken = back.press();
+      });
+      return taken;
+    };
+
+    it("closes the incoming sheet as Tamam does, then collapses the sheet, then leaves the press to the stack", () => {
+      const { update } = renderHome({ incoming: order(13) });
+      fireEvent.press(sheetToggle());
+      expect(pressBack()).toBe(true);
+      expect(mockData.dismissIncoming).toHaveBeenCalledTimes(1);
+      expect(sheetToggle()).toBeExpanded();
+      update({ incoming: null });
+      expect(pressBack()).toBe(true);
+      expect(sheetToggle()).toBeCollapsed();
+      expect(pressBack()).toBe(false);
+      expect(mockData.dismissIncoming).toHaveBeenCalledTimes(1);
+    });
+
+    it("leaves the press to the stack while another route lies over Home", () => {
+      const { navigation } = renderHome({ incoming: order(14) });
+      fireEvent.press(sheetToggle());
+      act(() => navigation.emit("blur"));
+      expect(pressBack()).toBe(false);
+      expect(mockData.dismissIncoming).not.toHaveBeenCalled();
+      expect(sheetToggle()).toBeExpanded();
+      act(() => navigation.emit("focus"));
+      expect(pressBack()).toBe(true);
+      expect(mockData.dismissIncoming).toHaveBeenCalledTimes(1);
     });
   });
 

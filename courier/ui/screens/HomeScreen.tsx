@@ -5,7 +5,7 @@
  * The screen holds the view state and the flows; the map, the top bar and the sheet are its parts beside it.
  */
 import { useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { BackHandler, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { showAlert } from "../../platform/alerts";
@@ -37,6 +37,7 @@ import { HomeTopBar } from "./HomeTopBar";
 import {
   DEFAULT_MAP_REGION,
   firstViewMove,
+  homeBackAction,
   mapEntries,
   myTasksInTourOrder,
   ownRegion,
@@ -175,6 +176,20 @@ export function HomeScreen({ navigation }: ScreenProps<"Home">) {
       setClaimingId(null);
     }
   };
+
+  // Android's back button closes what lies over Home before the stack gets it: the incoming sheet (as "Tamam"
+  // does), then the expanded sheet. Behind another route Home leaves the press alone.
+  const incomingShown = incoming !== null;
+  useEffect(() => {
+    const action = homeBackAction(focused, incomingShown, expanded);
+    if (action === null) return undefined;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      if (action === "acknowledge") dismissIncoming();
+      else setExpanded(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [focused, incomingShown, expanded, dismissIncoming]);
 
   const openTask = (task: Task) => navigation.navigate("TaskDetail", { taskId: task.id });
 

@@ -135,3 +135,15 @@ export function firstViewMove(
 ): MapRegion | null {
   return settled || !mapReady || position === null ? null : ownRegion(position);
 }
+
+export type HomeBackAction = "acknowledge" | "collapse";
+
+/**
+ * What the hardware back button does on Home: acknowledge the incoming-assignment sheet that lies over everything,
+ * else collapse the expanded sheet; null leaves the press to the stack. Only while Home is the route in view.
+ */
+export function homeBackAction(focused: boolean, incomingShown: boolean, expanded: boolean): HomeBackAction | null {
+  if (!focused) return null;
+  if (incomingShown) return "acknowledge";
+  return expanded ? "collapse" : null;
+}
