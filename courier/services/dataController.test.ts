@@ -1,6 +1,6 @@
 import { OrderStatus, type PaymentMethod } from "@orvessa/shared/domain";
 
-import { installFetch, json, never, resetFakePlatform, type InstalledFetch } from "../testing";
+import { installFetch, json, never, resetFakePlatform, waitUntil, type InstalledFetch } from "../testing";
 import { fakeAlerts } from "../testing/platform/alerts";
 import { fakeHaptics } from "../testing/platform/haptics";
 import { fakeLocation } from "../testing/platform/location";
@@ -33,7 +33,16 @@ beforeEach(() => {
   warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+/** Lets the outbox finish what a test left queued, so that no request and no caller is left waiting on a timer. */
+async function drainOutbox(): Promise<void> {
+  fetchFake.answerWith(() => json(200, {}));
+  fetchFake.release(json(200, {}));
+  outbox.retryOutboxNow();
+  await waitUntil(() => outbox.getOutboxSnapshot().pendingCount === 0, "the outbox to drain");
+}
+
+afterEach(async () => {
+  await drainOutbox();
   for (const unmount of unmounts.splice(0)) unmount();
   fetchFake.restore();
   warn.mockRestore();

@@ -119,7 +119,7 @@ it("a whole shift: pickup online, a custom delivery offline, a restart, then bot
     if (data().assignments.some((t) => t.id === order.id)) shownAfterDelivery = true;
   };
   first.controller.subscribe(watchDelivered(first.data));
-  void first.data().deliver(order.id, "OTHER", "Havale/EFT");
+  const deadDelivery = first.data().deliver(order.id, "OTHER", "Havale/EFT");
   expect(first.data().assignments.map((t) => t.id)).not.toContain(order.id);
   await until(() => app.outbox.getOutboxSnapshot().records[0]?.attempts === 1, "the failed first attempt");
   const [deliverRecord, pickupRecord] = app.outbox.getOutboxSnapshot().records;
@@ -155,6 +155,8 @@ it("a whole shift: pickup online, a custom delivery offline, a restart, then bot
   expect(server.order(order.id)).toMatchObject({ paymentLabel: "Havale/EFT", deliveredAt: deliverRecord?.queuedAt });
   expect(second.data().assignments.map((t) => t.id)).not.toContain(order.id);
   expect(shownAfterDelivery).toBe(false);
+  // The dead run's delivery still waits out its 4000 ms and then completes, knowing nothing more.
+  await expect(deadDelivery).resolves.toBeUndefined();
 });
 
 it("claim race: the colleague wins, the app gets conflict and the pool refreshes without the order", async () => {

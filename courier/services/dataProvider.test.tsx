@@ -1,9 +1,10 @@
 import { act, render, renderHook, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { installFetch, never, resetFakePlatform, type InstalledFetch } from "../testing";
+import { installFetch, json, never, resetFakePlatform, type InstalledFetch } from "../testing";
+import { setApiBaseUrl } from "./apiClient";
 import { createFakeSource, task, type FakeSource } from "./dataController.fixtures";
-import { initOutbox, enqueueAction } from "./outbox";
+import { initOutbox, enqueueAction, retryOutboxNow } from "./outbox";
 import type { Session } from "./session";
 import { DataProvider, useCourierData, type CourierData } from "./dataProvider";
 
@@ -62,9 +63,15 @@ it("gives the courier's data to its children, arms the outbox for the session's 
   );
   expect(await screen.findByText("#42")).toBeTruthy();
   expect(seen.at(-1)?.pendingSyncOrderIds).toEqual(new Set());
-  void enqueueAction({ kind: "pickup", orderId: task(42).id });
+  const pending = enqueueAction({ kind: "pickup", orderId: task(42).id });
   await act(async () => undefined);
   expect(seen.at(-1)?.pendingSyncOrderIds).toEqual(new Set([task(42).id]));
+  // The server is reached: the record settles, and no retry of it outlives the test.
+  setApiBaseUrl("http://server.test");
+  fetchFake.answerWith(() => json(200, {}));
+  await act(async () => retryOutboxNow());
+  await expect(pending).resolves.toBe("synced");
+  setApiBaseUrl(null);
   view.unmount();
   expect(mockSource.disposed).toBe(true);
   await expect(enqueueAction({ kind: "pickup", orderId: task(1).id })).resolves.toBe("failed");

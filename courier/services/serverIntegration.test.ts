@@ -43,6 +43,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.close();
+  // Signs out, as far as the API client goes: a refresh during the test scheduled the next one 13 minutes on.
+  await api.clearTokens();
   await test.stop();
   jest.restoreAllMocks();
 });
@@ -141,8 +143,10 @@ describe("outbox", () => {
     const ready = (await myOrders()).find((o) => o.status === "READY");
     if (ready === undefined) throw new Error("the seed has no READY order for the courier");
     test.server.script({ path: /^\/courier\/orders\//, drop: "before", times: Infinity });
-    void outbox.enqueueAction({ kind: "pickup", orderId: ready.id });
-    void outbox.enqueueAction({ kind: "deliver", orderId: ready.id, paymentMethod: "CASH" });
+    const deadCallers = [
+      outbox.enqueueAction({ kind: "pickup", orderId: ready.id }),
+      outbox.enqueueAction({ kind: "deliver", orderId: ready.id, paymentMethod: "CASH" }),
+    ];
     await until(() => test.server.received({ path: `/courier/orders/${ready.id}/pickup` }).length > 0, "a first try");
     restartApp();
     load();
@@ -156,6 +160,8 @@ describe("outbox", () => {
     const handled = test.server.received({}).filter((c) => c.status === 200 && c.path.startsWith("/courier/orders/"));
     expect(handled.map((c) => c.path.split("/").pop())).toEqual(["pickup", "deliver"]);
     expect(fakeDocumentFiles.read("courier-action-outbox.json")).toContain('"synced"');
+    // The callers of the run that died learn nothing more than their 4000 ms wait gives.
+    await expect(Promise.all(deadCallers)).resolves.toEqual(["queued", "queued"]);
   });
 });
 

@@ -25,6 +25,8 @@ export interface InstalledFetch {
   requests: FakeRequest[];
   /** Replaces the handler for the requests that follow. */
   answerWith(handler: FakeHandler): void;
+  /** Answers every request still waiting for its handler (one that `never` answers among them). */
+  release(answer: FakeAnswer): void;
   restore(): void;
 }
 
@@ -66,6 +68,7 @@ export function installFetch(handler: FakeHandler): InstalledFetch {
   const original = globalThis.fetch;
   let current = handler;
   const requests: FakeRequest[] = [];
+  const waiting = new Set<(answer: FakeAnswer) => void>();
   const fake = (input: string | URL | Request, init?: RequestInit) => {
     const url = String(input);
     const parsed = new URL(url);
@@ -82,10 +85,19 @@ export function installFetch(handler: FakeHandler): InstalledFetch {
     const signal = request.signal;
     if (signal?.aborted) return Promise.reject(abortError());
     return new Promise((resolve, reject) => {
-      signal?.addEventListener("abort", () => reject(abortError()));
+      const answer = (value: FakeAnswer) => {
+        waiting.delete(answer);
+        resolve(responseOf(value));
+      };
+      const fail = (error: unknown) => {
+        waiting.delete(answer);
+        reject(error);
+      };
+      waiting.add(answer);
+      signal?.addEventListener("abort", () => fail(abortError()));
       Promise.resolve()
         .then(() => current(request))
-        .then((answer) => resolve(responseOf(answer)), reject);
+        .then(answer, fail);
     });
   };
   globalThis.fetch = fake as unknown as typeof fetch;
@@ -93,6 +105,9 @@ export function installFetch(handler: FakeHandler): InstalledFetch {
     requests,
     answerWith(next) {
       current = next;
+    },
+    release(value) {
+      for (const answer of [...waiting]) answer(value);
     },
     restore() {
       globalThis.fetch = original;
