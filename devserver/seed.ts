@@ -271,12 +271,12 @@ function seedOrders(state: DevState, now: number, mert: CourierRecord, ahmet: Co
     ...withCourier(mert, 8),
     ...customer("Burak Yıldız", "+905301234506", 7),
     ...place({
-      text: "Koşuyolu Mah. Katip Salih Sk. No: 3",
-      district: "Koşuyolu, Kadıköy",
+      text: "Söğütlüçeşme Cd. No: 44",
+      district: "Rasimpaşa, Kadıköy",
       directions: "Parkın karşısındaki sarı bina",
       floor: "2",
       door: "5",
-      at: { lat: 41.01203, lng: 29.04002 },
+      at: { lat: 40.9912, lng: 29.0301 },
     }),
     ...money([PIDE, KUNEFE, AYRAN], 2000),
   });
@@ -288,12 +288,12 @@ function seedOrders(state: DevState, now: number, mert: CourierRecord, ahmet: Co
     pickedUpAt: ago(12),
     ...customer("Selin Aydın", "+905301234507", 3),
     ...place({
-      text: "Hasanpaşa Mah. Kurbağalıdere Cd. No: 21",
-      district: "Hasanpaşa, Kadıköy",
+      text: "Mühürdar Cd. No: 21",
+      district: "Caferağa, Kadıköy",
       directions: null,
       floor: "6",
       door: "12",
-      at: { lat: 40.99598, lng: 29.04301 },
+      at: { lat: 40.9906, lng: 29.0262 },
     }),
     ...money([ADANA, LAHMACUN, AYRAN], 1500),
   });

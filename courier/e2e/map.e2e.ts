@@ -246,8 +246,8 @@ test("Home shows the tour as pins on the map, and the task detail map draws and 
 });
 
 test("Home's first view moves to the courier when the position arrives after the map opened", async () => {
-  // The courier stands between their two stops, which the view on the own position then shows.
-  const here = { latitude: 41.0025, longitude: 29.0415 };
+  // The courier stands beside the shop, as in the demo; their own stops lie around it.
+  const here = { latitude: 40.9885, longitude: 29.0285 };
   const late = await openSession({ geolocation: here });
   try {
     const { api, web, page, context } = late;
@@ -307,7 +307,10 @@ test("Home's first view moves to the courier when the position arrives after the
       let shown = 0;
       for (const order of mine)
         if (await inView(page.locator(`[data-testid="map-marker"][data-key^="${order.id}:"]`))) shown += 1;
-      assert.ok(shown > 0, `${String(shown)} of the courier's ${String(mine.length)} stops in view`);
+      assert.ok(
+        mine.length >= 2 && shown === mine.length,
+        `${String(shown)} of the courier's ${String(mine.length)} stops in view`,
+      );
     });
   } finally {
     await late.stop();
