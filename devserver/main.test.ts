@@ -1,22 +1,20 @@
 /** `npx tsx devserver/main.ts` refuses a port it cannot have in one line naming PORT, and fails. */
 import { spawnSync } from "node:child_process";
-import { createServer, type Server } from "node:net";
 import path from "node:path";
+
+import { holdPort } from "./testClient";
 
 const MAIN = path.join(__dirname, "main.ts");
 
-let busy: Server;
+let busy: Awaited<ReturnType<typeof holdPort>>;
 let busyPort: number;
 
 beforeAll(async () => {
-  busy = createServer();
-  await new Promise<void>((resolve) => busy.listen(0, "127.0.0.1", resolve));
-  busyPort = (busy.address() as { port: number }).port;
+  busy = await holdPort();
+  busyPort = busy.port;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => busy.close(() => resolve()));
-});
+afterAll(() => busy.release());
 
 function start(port: string) {
   return spawnSync(process.execPath, ["--import", "tsx", MAIN], {

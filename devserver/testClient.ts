@@ -1,4 +1,6 @@
 /** Small HTTP helpers for the devserver's own tests: real fetch calls over loopback. */
+import { createServer } from "node:net";
+
 import type { DevServer } from "./server";
 
 export interface CallResult {
@@ -38,4 +40,14 @@ export async function signIn(server: DevServer, which: 0 | 1 = 0): Promise<Signe
   const res = await call(server, "/auth/courier/login", { body: { phone: c.phone, password: c.password } });
   if (res.status !== 200) throw new Error(`sign-in answered ${res.status}`);
   return res.body as SignedIn;
+}
+
+/** A loopback port held by a listener of its own, for tests of a command that must find its port taken. */
+export async function holdPort(): Promise<{ port: number; release: () => Promise<void> }> {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, "127.0.0.1", resolve));
+  return {
+    port: (holder.address() as { port: number }).port,
+    release: () => new Promise<void>((resolve) => holder.close(() => resolve())),
+  };
 }

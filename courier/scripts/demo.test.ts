@@ -1,22 +1,20 @@
 /** `npm start` with a port that is taken stops at once with one line naming the port and its setting. */
 import { spawnSync } from "node:child_process";
-import { createServer, type Server } from "node:net";
 import path from "node:path";
+
+import { holdPort } from "../../devserver/testClient";
 
 const LAUNCHER = path.join(__dirname, "demo.ts");
 
-let busy: Server;
+let busy: Awaited<ReturnType<typeof holdPort>>;
 let busyPort: number;
 
 beforeAll(async () => {
-  busy = createServer();
-  await new Promise<void>((resolve) => busy.listen(0, "127.0.0.1", resolve));
-  busyPort = (busy.address() as { port: number }).port;
+  busy = await holdPort();
+  busyPort = busy.port;
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => busy.close(() => resolve()));
-});
+afterAll(() => busy.release());
 
 it.each([
   ["PORT", "the restaurant server", { WEB_PORT: "0" }],
