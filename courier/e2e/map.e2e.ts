@@ -90,6 +90,10 @@ test("Home shows the tour as pins on the map, and the task detail map draws and 
   // The sheet's handle rides at its top edge: high up when the sheet is open.
   const sheetOpen = async () => (await boxOf(sheet)).y < 915 / 2;
   const pin = (id: string) => page.locator(`[data-testid="map-marker"][data-key^="${id}:"]`);
+  let routePlans = 0;
+  page.on("requestfinished", (request) => {
+    if (new URL(request.url()).pathname === "/courier/route") routePlans += 1;
+  });
 
   await step("home map", async () => {
     await signIn(page, web.url, courier);
@@ -232,10 +236,15 @@ test("Home shows the tour as pins on the map, and the task detail map draws and 
     await settled(card);
     for (let i = 0; i < (await legs.count()); i += 1) assert.ok(await inside(legs.nth(i)), `leg ${String(i)} fits`);
     const box = await boxOf(card);
-    await drag(page, centreOf(box), box.width / 2, 0);
-    await settled(card);
+    // A route plan that arrives meanwhile refits the card, dragged or not (its `at` changed): then drag once more.
     let outside = 0;
-    for (let i = 0; i < (await legs.count()); i += 1) if (!(await inside(legs.nth(i)))) outside += 1;
+    for (let attempt = 0; attempt < 3 && outside === 0; attempt += 1) {
+      const plansBefore = routePlans;
+      await drag(page, centreOf(box), box.width / 2, 0);
+      await settled(card);
+      for (let i = 0; i < (await legs.count()); i += 1) if (!(await inside(legs.nth(i)))) outside += 1;
+      if (routePlans === plansBefore) break;
+    }
     assert.ok(outside > 0, "after the drag some leg leaves the card");
     // Dragging stopped following; the card's locate button fits again.
     await card.locator("..").getByRole("button", { name: "Konumum" }).click();
