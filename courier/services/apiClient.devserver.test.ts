@@ -12,9 +12,7 @@ import type * as NodeTimers from "node:timers";
 import type { DevServer } from "../../devserver";
 import { resetFakePlatform } from "../testing";
 import { startTestServer, type TestServer } from "../testing/devServer";
-import type * as ApiClient from "./apiClient";
-import type * as ApiSourceModule from "./apiSource";
-import type * as PingPipeline from "./pingPipeline";
+import { loadServices, type LoadedServices } from "../testing/services";
 import { MAX_RETRY_DELAY_MS } from "./retry";
 import type * as SessionModule from "./session";
 
@@ -37,16 +35,9 @@ const REFRESH_DUE_MS = TTL_SEC * 1000 - 90000;
 const STEP_MS = 100;
 const REPORT_EVERY_MS = 10000;
 
-interface App {
-  session: typeof SessionModule;
-  api: typeof ApiClient;
-  pipeline: typeof PingPipeline;
-  apiSource: typeof ApiSourceModule;
-}
-
 let test: TestServer;
 let server: DevServer;
-let app: App;
+let app: LoadedServices;
 let startedAt: number;
 const cleanups: (() => void)[] = [];
 
@@ -80,13 +71,7 @@ const elapsed = () => Date.now() - startedAt;
 
 /** Signs the demo courier in through the session, on shift, with the pipeline armed and the socket connected. */
 async function signedInWithSocket(): Promise<{ controller: SessionModule.SessionController; courierId: string }> {
-  app = {
-    session: jest.requireActual<typeof SessionModule>("./session"),
-    api: jest.requireActual<typeof ApiClient>("./apiClient"),
-    pipeline: jest.requireActual<typeof PingPipeline>("./pingPipeline"),
-    apiSource: jest.requireActual<typeof ApiSourceModule>("./apiSource"),
-  };
-  app.pipeline.initPingPipeline();
+  app = loadServices();
   const controller = app.session.createSessionController();
   cleanups.push(controller.mount());
   await pumpUntil(() => controller.getSnapshot().status === "signedOut", "empty restore");

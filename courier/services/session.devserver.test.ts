@@ -7,35 +7,16 @@ import type { DevServer } from "../../devserver";
 import { fakeSecureStore, resetFakePlatform, restartApp, waitUntil as until } from "../testing";
 import { startTestServer, type TestServer } from "../testing/devServer";
 import { fakeBuildConfig } from "../testing/platform/buildConfig";
-import type * as ApiClient from "./apiClient";
+import { loadServices, type LoadedServices } from "../testing/services";
 import type * as ApiSourceModule from "./apiSource";
 import type * as PingPipeline from "./pingPipeline";
 import type * as SessionModule from "./session";
 
-interface App {
-  session: typeof SessionModule;
-  api: typeof ApiClient;
-  pipeline: typeof PingPipeline;
-  apiSource: typeof ApiSourceModule;
-}
-
 let test: TestServer;
 let server: DevServer;
-let app: App;
+let app: LoadedServices;
 let warn: jest.SpyInstance;
 const cleanups: (() => void | Promise<void>)[] = [];
-
-/** Loads the services from the current module registry, as a start of the app does. */
-function start(): App {
-  const loaded: App = {
-    session: jest.requireActual<typeof SessionModule>("./session"),
-    api: jest.requireActual<typeof ApiClient>("./apiClient"),
-    pipeline: jest.requireActual<typeof PingPipeline>("./pingPipeline"),
-    apiSource: jest.requireActual<typeof ApiSourceModule>("./apiSource"),
-  };
-  loaded.pipeline.initPingPipeline();
-  return loaded;
-}
 
 function mounted(): SessionModule.SessionController {
   const controller = app.session.createSessionController();
@@ -72,7 +53,7 @@ beforeEach(async () => {
   warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
   test = await startTestServer();
   server = test.server;
-  app = start();
+  app = loadServices();
 });
 
 afterEach(async () => {
@@ -124,7 +105,7 @@ describe("restart with a stored session", () => {
     restartApp();
     // The dead process's refresh timer dies with it (its store calls never settle, so nothing is deleted).
     void dead.api.clearTokens();
-    app = start();
+    app = loadServices();
 
     const controller = mounted();
     await until(() => controller.getSnapshot().status !== "restoring", "the restore");
